@@ -1,0 +1,9 @@
+import { getSettings } from './config/settings';
+import type { FirebaseOptionsRecord } from './config/deploymentSettings';
+
+export class DefaultFirebaseOptions {
+  /** The one Android record; the app ships for Android only. */
+  static get currentPlatform(): FirebaseOptionsRecord {
+    return getSettings().firebase;
+  }
+}
