@@ -1,6 +1,12 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-import { settingsFromEnv } from './src/config/deploymentSettings';
+import { register } from 'tsx/cjs/api';
+
+// Expo transpiles this file but leaves its imports to Node, which reads no TypeScript before
+// Node 22: tsx's hook lets the one settings module stay TypeScript.
+register();
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { settingsFromEnv } = require('./src/config/deploymentSettings') as typeof import('./src/config/deploymentSettings');
 
 const settings = settingsFromEnv(process.env);
 

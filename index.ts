@@ -1,8 +1,14 @@
 import { registerRootComponent } from 'expo';
+import * as SplashScreen from 'expo-splash-screen';
 
-import App from './App';
+import { _firebaseMessagingBackgroundHandler, Root } from './src/main';
+import { createPorts } from './src/platform/createPorts';
+import { installPorts } from './src/platform/ports';
 
-// registerRootComponent calls AppRegistry.registerComponent('main', () => App);
-// It also ensures that whether you load the app in Expo Go or in a native build,
-// the environment is set up appropriately
-registerRootComponent(App);
+void SplashScreen.preventAutoHideAsync().catch(() => undefined);
+const ports = createPorts();
+installPorts(ports);
+// Registered again in start-up order by main(); this early one is for headless starts, where the
+// platform delivers a background message before any screen exists.
+ports.push.setBackgroundMessageHandler(_firebaseMessagingBackgroundHandler);
+registerRootComponent(Root);

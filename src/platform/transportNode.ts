@@ -86,7 +86,8 @@ export function createNodeTransport(): HttpTransport {
           receiveTimer = setTimeout(() => fail('receiveTimeout', 'receive timed out'), req.receiveTimeoutMs);
         };
 
-        const headers: string[] = [];
+        // Given as a raw list, Node adds no default headers: the Host line is ours to send.
+        const headers: string[] = req.headers.some(([n]) => n.toLowerCase() === 'host') ? [] : ['Host', url.host];
         for (const [n, v] of req.headers) headers.push(n, v);
         const body = req.body ?? '';
         if (req.body !== undefined && !req.headers.some(([n]) => n.toLowerCase() === 'content-length')) {

@@ -1,0 +1,46 @@
+import { StackActions } from '@react-navigation/native';
+import { useEffect, useReducer, useRef, useState } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+
+import type { ScreenProps } from '../navigation/routes';
+import { usePorts } from '../platform/PortsProvider';
+import { createAppStartPageState } from './appStartPageState';
+
+const APP_ICON = require('../../assets/images/App Icon.png');
+
+export default function AppStartPage({ navigation }: ScreenProps<'AppStartPage'>) {
+  const ports = usePorts();
+  const mounted = useRef(false);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [state] = useState(() =>
+    createAppStartPageState({
+      ports,
+      navigation: { replace: (name, params) => navigation.dispatch(StackActions.replace(name, params)) },
+      isMounted: () => mounted.current,
+      redraw,
+    }),
+  );
+
+  useEffect(() => {
+    mounted.current = true;
+    state.initState();
+    return () => {
+      mounted.current = false;
+      state.dispose();
+    };
+  }, [state]);
+
+  return (
+    <View style={styles.page} testID="AppStartPage" accessibilityHint={state.phase}>
+      <View style={styles.iconBox}>
+        <Image source={APP_ICON} style={styles.icon} accessibilityLabel="drawbay" />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
+  iconBox: { width: 150, height: 150, borderRadius: 20, overflow: 'hidden' },
+  icon: { width: 150, height: 150 },
+});

@@ -1,0 +1,75 @@
+// Process entry: Firebase and the push token first, then the application root.
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import * as SplashScreen from 'expo-splash-screen';
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { DefaultFirebaseOptions } from './firebase_options';
+import HomePageVc from './homePage/HomePage';
+import type { RootStackParamList } from './navigation/routes';
+import { getPorts, type Ports, type RemoteMessage } from './platform/ports';
+import { PortsProvider } from './platform/PortsProvider';
+import { LoadingOverlayHost, ToastHost } from './publicWidget/overlay';
+import AppStartPage from './StartPages/AppStartPage';
+import { appColors, ColorsProvider } from './theme';
+import WebViewPage from './webView/WebViewPage';
+
+export async function _firebaseMessagingBackgroundHandler(message: RemoteMessage): Promise<void> {
+  // May run in a headless start, without the foreground screens.
+  await getPorts().push.initializeApp(DefaultFirebaseOptions.currentPlatform);
+  console.log('Handling a background message: ' + message.messageId);
+}
+
+/** Start-up up to the root; a failed Firebase step is logged and the app goes on without push. */
+export async function main(ports: Ports = getPorts()): Promise<void> {
+  const { push } = ports;
+  try {
+    await push.initializeApp(DefaultFirebaseOptions.currentPlatform);
+  } catch (e) {
+    console.log('Firebase initialisation failed: ' + String(e));
+    return;
+  }
+  push.setBackgroundMessageHandler(_firebaseMessagingBackgroundHandler);
+  try {
+    console.log(await push.getToken());
+  } catch (e) {
+    console.log('Push token request failed: ' + String(e));
+  }
+}
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+export function MyApp({ ports = getPorts() }: { ports?: Ports }) {
+  return (
+    <PortsProvider ports={ports}>
+      <ColorsProvider value={appColors}>
+        <SafeAreaProvider>
+          <View style={styles.root} onLayout={() => void SplashScreen.hideAsync().catch(() => undefined)}>
+            <NavigationContainer documentTitle={{ formatter: () => 'drawbay' }}>
+              <Stack.Navigator initialRouteName="AppStartPage" screenOptions={{ headerShown: false }}>
+                <Stack.Screen name="AppStartPage" component={AppStartPage} />
+                <Stack.Screen name="HomePageVc" component={HomePageVc} />
+                <Stack.Screen name="WebViewPage" component={WebViewPage} />
+              </Stack.Navigator>
+            </NavigationContainer>
+            <LoadingOverlayHost />
+            <ToastHost />
+          </View>
+        </SafeAreaProvider>
+      </ColorsProvider>
+    </PortsProvider>
+  );
+}
+
+/** Holds the splash screen until start-up has finished, then shows the root. */
+export function Root() {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    void main().finally(() => setReady(true));
+  }, []);
+  return ready ? <MyApp /> : null;
+}
+
+const styles = StyleSheet.create({ root: { flex: 1 } });

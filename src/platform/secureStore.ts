@@ -1,0 +1,1 @@
+export { secureStore } from './secureStore.web';

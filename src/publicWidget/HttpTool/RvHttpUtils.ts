@@ -1,0 +1,185 @@
+// The content API client: one shared client, one request routine. Each request shows the loading
+// overlay, and every outcome closes all of them.
+import { getSettings } from '../../config/settings';
+import { getPorts } from '../../platform/ports';
+import {
+  type HeaderList,
+  type HttpResponse,
+  type HttpTransport,
+  isTransportError,
+  type TransportErrorKind,
+} from '../../platform/transport';
+import { closeAllLoading, showLoading, showText } from '../overlay';
+import { formEncode } from './formEncoding';
+import { decodeJson, isJsonObject, type JsonValue } from './json';
+
+export const PARSE_FAILURE = 'Parsing response data is abnormal';
+export const ABNORMAL_FAILURE = 'The HTTP client failed abnormally';
+
+/** Why a request failed, in the words the caller may show. */
+export class RequestFailure extends Error {
+  /** The envelope's "msg" for a refusal (any JSON value), else the same text as message. */
+  readonly reason: JsonValue;
+  constructor(reason: JsonValue) {
+    super(typeof reason === 'string' ? reason : JSON.stringify(reason));
+    this.name = 'RequestFailure';
+    this.reason = reason;
+  }
+}
+
+export interface ClientOptions {
+  baseUrl: string;
+  connectTimeoutMs: number;
+  receiveTimeoutMs: number;
+  headers: HeaderList;
+}
+
+type ClientFailureKind = TransportErrorKind | 'badResponse';
+
+class BadResponse extends Error {
+  constructor(readonly response: HttpResponse) {
+    super(`status ${response.status}`);
+  }
+}
+
+const KIND_TEXT: Record<ClientFailureKind, string> = {
+  connectionTimeout: 'Timed out',
+  sendTimeout: 'The network connection timed out. Please check the network Settings',
+  receiveTimeout: 'Server exception. Please try again later',
+  badCertificate: ABNORMAL_FAILURE,
+  badResponse: 'Server exception. Please try again later',
+  cancel: 'The request has been cancelled, please request again',
+  connectionError: ABNORMAL_FAILURE,
+  unknown: 'The network is abnormal, please try again later',
+};
+
+const STATUS_TEXT: Record<number, string> = {
+  400: 'Request syntax error',
+  401: 'Unauthorized',
+  403: 'Access denied',
+  404: 'Request error',
+  408: 'The request timeout',
+  500: 'Server Exception',
+  501: 'Service not implemented',
+  502: 'Error',
+  503: 'Service unavailable',
+  504: 'Timeout',
+  505: 'The HTTP version is not supported',
+};
+
+/** The client: base address, time-outs and default headers fixed at creation. */
+class ContentClient {
+  constructor(
+    readonly options: ClientOptions,
+    private readonly transport: HttpTransport,
+  ) {}
+
+  async post(path: string, form: string): Promise<HttpResponse> {
+    // The form's content type takes the place of the default one, in the same position.
+    const headers: HeaderList = this.options.headers.map(([n, v]) =>
+      n.toLowerCase() === 'content-type' ? [n, 'application/x-www-form-urlencoded'] : [n, v],
+    );
+    const response = await this.transport.request({
+      method: 'POST',
+      url: this.options.baseUrl.replace(/\/+$/, '') + path,
+      headers,
+      body: form,
+      connectTimeoutMs: this.options.connectTimeoutMs,
+      receiveTimeoutMs: this.options.receiveTimeoutMs,
+    });
+    if (response.status < 200 || response.status > 299) throw new BadResponse(response);
+    return response;
+  }
+}
+
+function isJsonContentType(headers: HeaderList): boolean {
+  const type = headers.find(([n]) => n.toLowerCase() === 'content-type')?.[1] ?? '';
+  return /^application\/([\w.+-]+\+)?json\b/i.test(type.trim());
+}
+
+let httpHeadersCache: HeaderList | undefined;
+let optionsCache: ClientOptions | undefined;
+let clientCache: ContentClient | undefined;
+let overrides: Partial<ClientOptions> & { transport?: HttpTransport } = {};
+
+export class RvHttpUtils {
+  static get httpHeaders(): HeaderList {
+    httpHeadersCache ??= [
+      ['Accept', '*/*'],
+      ['Content-Type', 'multipart/form-data'],
+      [
+        'User-Agent',
+        'Mozilla/5.0 (Macintosh; Intel Mac OS X 10_15_7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/105.0.0.0 Safari/537.36 Google-Apps-Script',
+      ],
+    ];
+    return httpHeadersCache;
+  }
+
+  static get _options(): ClientOptions {
+    optionsCache ??= {
+      baseUrl: getSettings().contentApiHost,
+      connectTimeoutMs: 15000,
+      receiveTimeoutMs: 30000,
+      headers: RvHttpUtils.httpHeaders,
+      ...overrides,
+    };
+    return optionsCache;
+  }
+
+  static get _client(): ContentClient {
+    clientCache ??= new ContentClient(RvHttpUtils._options, overrides.transport ?? getPorts().transport);
+    return clientCache;
+  }
+
+  static async _request(path: string, parameters: Record<string, unknown>): Promise<JsonValue | undefined> {
+    showLoading();
+    let response: HttpResponse;
+    try {
+      response = await RvHttpUtils._client.post(path, formEncode(parameters));
+    } catch (e) {
+      throw RvHttpUtils._clientError(e);
+    }
+    closeAllLoading();
+    if (response.status === 200 || response.status === 201) return RvHttpUtils._readEnvelope(response);
+    showText(`HTTP error,code:${response.status}`);
+    RvHttpUtils._handleHttpError(response.status);
+    throw new RequestFailure('HTTP error');
+  }
+
+  static _readEnvelope(response: HttpResponse): JsonValue | undefined {
+    let envelope: JsonValue;
+    try {
+      if (!isJsonContentType(response.headers)) throw new Error('not JSON');
+      envelope = decodeJson(response.body);
+    } catch {
+      throw new RequestFailure(PARSE_FAILURE);
+    }
+    if (!isJsonObject(envelope)) throw new RequestFailure(PARSE_FAILURE);
+    const code = envelope.code;
+    if (code === '1' || code === '404') {
+      const msg = envelope.msg;
+      if (msg === undefined || msg === null) throw new RequestFailure(PARSE_FAILURE);
+      throw new RequestFailure(msg);
+    }
+    // Only the texts mark a refusal; the number 1 counts as success.
+    return envelope.data;
+  }
+
+  static _clientError(e: unknown): RequestFailure {
+    closeAllLoading();
+    if (e instanceof BadResponse) return new RequestFailure(KIND_TEXT.badResponse);
+    if (isTransportError(e)) return new RequestFailure(KIND_TEXT[e.kind]);
+    return new RequestFailure('Unknown');
+  }
+
+  static _handleHttpError(status: number): void {
+    showText(STATUS_TEXT[status] ?? `Failed. Error code：${status}`);
+  }
+
+  /** Tests point the client at their own server and shorten its time-outs. */
+  static _configureForTests(patch: Partial<ClientOptions> & { transport?: HttpTransport }): void {
+    overrides = patch;
+    optionsCache = undefined;
+    clientCache = undefined;
+  }
+}

@@ -1,0 +1,29 @@
+// The one reader of remote answers. Numbers keep their source form (500, 500.0 and 5e2 stay
+// distinguishable; integers past 2^53 are not rounded), so every decoded number is a JsonNumber.
+import { isLosslessNumber, LosslessNumber, parse, stringify } from 'lossless-json';
+
+export type JsonNumber = LosslessNumber;
+export type JsonValue = string | boolean | null | JsonNumber | JsonValue[] | { [key: string]: JsonValue };
+export type JsonObject = { [key: string]: JsonValue };
+
+/** Throws SyntaxError on malformed text. */
+export function decodeJson(text: string): JsonValue {
+  return parse(text, null, (source) => new LosslessNumber(source)) as JsonValue;
+}
+
+/** Compact JSON; JsonNumbers are written in their source form. */
+export function encodeJson(value: unknown): string {
+  return stringify(value) ?? 'null';
+}
+
+export function isJsonNumber(value: unknown): value is JsonNumber {
+  return isLosslessNumber(value);
+}
+
+export function jsonNumber(source: string | number): JsonNumber {
+  return new LosslessNumber(String(source));
+}
+
+export function isJsonObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value) && !isJsonNumber(value);
+}

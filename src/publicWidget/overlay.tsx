@@ -1,0 +1,110 @@
+// Loading overlay, text toasts and the top notification, drawn once above the navigator so any
+// module (the content API client included) can use them without a screen, and they survive push
+// and replace. The loading overlay is a counter: several may be stacked, and close-all clears them.
+import { useSyncExternalStore } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import Toast, { type ToastConfig } from 'react-native-toast-message';
+
+export const NOTIFICATION_TITLE = 'Can not open this third-party App, kindly ensure you have installed it.';
+export const TOAST_DEFAULT_BACKGROUND = 'rgba(0,0,0,0.54)';
+export const TOAST_STRONG_BACKGROUND = 'rgba(0,0,0,0.87)';
+const SHOWN_MS = 2000;
+
+let loadingCount = 0;
+const listeners = new Set<() => void>();
+const emit = () => listeners.forEach((l) => l());
+
+export function showLoading(): void {
+  loadingCount += 1;
+  emit();
+}
+
+export function closeAllLoading(): void {
+  if (loadingCount === 0) return;
+  loadingCount = 0;
+  emit();
+}
+
+export function loadingShown(): number {
+  return loadingCount;
+}
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+export function showText(text: string, backgroundColor: string = TOAST_DEFAULT_BACKGROUND): void {
+  Toast.show({
+    type: 'text',
+    text1: text,
+    position: 'bottom',
+    visibilityTime: SHOWN_MS,
+    bottomOffset: 96,
+    props: { backgroundColor },
+  });
+}
+
+export function showNotification(title: string = NOTIFICATION_TITLE): void {
+  Toast.show({ type: 'notification', text1: title, position: 'top', visibilityTime: SHOWN_MS });
+}
+
+export function LoadingOverlayHost() {
+  const count = useSyncExternalStore(subscribe, loadingShown, loadingShown);
+  if (count === 0) return null;
+  // Swallows every tap: nothing beneath is reachable and the overlay does not close on tap.
+  return (
+    <View style={styles.dim} testID="loading-overlay" onStartShouldSetResponder={() => true}>
+      <ActivityIndicator size="large" color="#FFFFFF" />
+    </View>
+  );
+}
+
+const toastConfig: ToastConfig = {
+  text: ({ text1, props }) => (
+    <View pointerEvents="none" style={[styles.textToast, { backgroundColor: props?.backgroundColor }]}>
+      <Text style={styles.textToastLabel} testID="toast-text">
+        {text1}
+      </Text>
+    </View>
+  ),
+  notification: ({ text1, hide }) => (
+    <View style={styles.notification} testID="toast-notification">
+      <Text style={styles.notificationLabel}>{text1}</Text>
+      <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={() => hide()} hitSlop={8}>
+        <Text style={styles.close}>✕</Text>
+      </Pressable>
+    </View>
+  ),
+};
+
+export function ToastHost() {
+  return <Toast config={toastConfig} />;
+}
+
+const styles = StyleSheet.create({
+  dim: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: 'rgba(0,0,0,0.5)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  textToast: { maxWidth: '85%', borderRadius: 8, paddingHorizontal: 16, paddingVertical: 10 },
+  textToastLabel: { color: '#FFFFFF', fontSize: 15, textAlign: 'center' },
+  notification: {
+    width: '94%',
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#FFFFFF',
+    borderRadius: 10,
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+    elevation: 4,
+    shadowColor: '#000',
+    shadowOpacity: 0.2,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  notificationLabel: { flex: 1, color: '#1F1B16', fontSize: 14 },
+  close: { fontSize: 16, color: '#555', paddingLeft: 12 },
+});
