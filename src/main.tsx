@@ -4,7 +4,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DefaultFirebaseOptions } from './firebase_options';
 import HomePageVc from './homePage/HomePage';
@@ -45,7 +45,7 @@ export function MyApp({ ports = getPorts() }: { ports?: Ports }) {
   return (
     <PortsProvider ports={ports}>
       <ColorsProvider value={appColors}>
-        <SafeAreaProvider>
+        <SafeAreaProvider initialMetrics={initialWindowMetrics}>
           <View style={styles.root} onLayout={() => void SplashScreen.hideAsync().catch(() => undefined)}>
             <NavigationContainer documentTitle={{ formatter: () => 'drawbay' }}>
               <Stack.Navigator initialRouteName="AppStartPage" screenOptions={{ headerShown: false }}>

@@ -2,11 +2,10 @@ import { StackActions } from '@react-navigation/native';
 import { useEffect, useReducer, useRef, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
+import { images } from '../publicWidget/images';
 import type { ScreenProps } from '../navigation/routes';
 import { usePorts } from '../platform/PortsProvider';
 import { createAppStartPageState } from './appStartPageState';
-
-const APP_ICON = require('../../assets/images/App Icon.png');
 
 export default function AppStartPage({ navigation }: ScreenProps<'AppStartPage'>) {
   const ports = usePorts();
@@ -33,7 +32,7 @@ export default function AppStartPage({ navigation }: ScreenProps<'AppStartPage'>
   return (
     <View style={styles.page} testID="AppStartPage" accessibilityHint={state.phase}>
       <View style={styles.iconBox}>
-        <Image source={APP_ICON} style={styles.icon} accessibilityLabel="drawbay" />
+        <Image source={images['App Icon.png']} style={styles.icon} accessibilityLabel="drawbay" />
       </View>
     </View>
   );

@@ -1,0 +1,62 @@
+import { render, screen, waitFor } from '@testing-library/react-native';
+
+import { _firebaseMessagingBackgroundHandler, main, MyApp } from './main';
+import { installPorts } from './platform/ports';
+import { createTestPorts, fakePush } from './platform/testing';
+import { RvHttpUtils } from './publicWidget/HttpTool/RvHttpUtils';
+import { RvLocalStorage } from './publicWidget/RvlocalStorage';
+import { ok, scriptedTransport } from './testing/scriptedTransport';
+
+let log: jest.SpyInstance;
+beforeEach(() => {
+  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => log.mockRestore());
+
+test('start-up initialises Firebase, registers the handler, prints the token, in that order', async () => {
+  const ports = createTestPorts({ push: fakePush('tok-123') });
+  await main(ports);
+  expect(ports.push.steps).toEqual(['initializeApp', 'setBackgroundMessageHandler', 'getToken']);
+  expect(log).toHaveBeenCalledWith('tok-123');
+});
+
+test.each([
+  ['initialisation', 'initializeApp'],
+  ['token request', 'getToken'],
+] as const)('a failed %s is logged and start-up goes on', async (_name, step) => {
+  const push = fakePush();
+  push[step] = async () => {
+    throw new Error('offline');
+  };
+  await expect(main(createTestPorts({ push }))).resolves.toBeUndefined();
+  expect(log.mock.calls.some(([line]) => String(line).includes('offline'))).toBe(true);
+});
+
+test('the background handler initialises Firebase and prints the message id', async () => {
+  const ports = createTestPorts();
+  installPorts(ports);
+  await _firebaseMessagingBackgroundHandler({ messageId: 'm-7' });
+  expect(ports.push.steps).toEqual(['initializeApp']);
+  expect(log).toHaveBeenCalledWith('Handling a background message: m-7');
+});
+
+test('the root reaches the home screen with banners and regions', async () => {
+  const ports = createTestPorts({
+    transport: scriptedTransport({
+      '/api/getconfig': ok({
+        open: '1',
+        open_fullscreen_webview: '0',
+        ads: { slides: [{ img: 'https://cdn.example/a.png', url: 'https://site.example/a' }] },
+      }),
+      '/api/getarea': ok({ continents: [{ id: 'eu', name: 'Europe' }, { id: 'na', name: 'North America' }] }),
+    }),
+  });
+  installPorts(ports);
+  RvLocalStorage._resetForTests();
+  RvHttpUtils._configureForTests({ baseUrl: 'https://content.example' });
+  render(<MyApp ports={ports} />);
+  await waitFor(() => expect(screen.getByTestId('HomePageVc')).toBeTruthy());
+  expect(screen.getAllByTestId('home-banner')).toHaveLength(1);
+  expect(screen.getByText('North America')).toBeTruthy();
+  expect(screen.queryByTestId('loading-overlay')).toBeNull();
+});
