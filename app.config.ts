@@ -5,8 +5,9 @@ import { register } from 'tsx/cjs/api';
 // Expo transpiles this file but leaves its imports to Node, which reads no TypeScript before
 // Node 22: tsx's hook lets the one settings module stay TypeScript.
 register();
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { settingsFromEnv } = require('./src/config/deploymentSettings') as typeof import('./src/config/deploymentSettings');
+/* eslint-disable-next-line @typescript-eslint/no-require-imports */
+const settingsModule = require('./src/config/deploymentSettings');
+const { settingsFromEnv } = settingsModule as typeof import('./src/config/deploymentSettings');
 
 const settings = settingsFromEnv(process.env);
 
@@ -26,6 +27,17 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       foregroundImage: './assets/android-icon-foreground.png',
     },
     predictiveBackGestureEnabled: false,
+    permissions: [
+      'android.permission.INTERNET',
+      'android.permission.ACCESS_NETWORK_STATE',
+      'android.permission.POST_NOTIFICATIONS',
+    ],
+    // The prebuild template's defaults that the app has no use for.
+    blockedPermissions: [
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+      'android.permission.SYSTEM_ALERT_WINDOW',
+    ],
   },
   web: {
     favicon: './assets/favicon.png',
@@ -51,6 +63,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       },
     ],
     'react-native-appsflyer',
+    // Referenced by path: Expo transpiles a plugin file itself, so these load with or without tsx.
+    ['./plugins/withGoogleServicesJson', { firebase: settings.firebase, packageName: settings.appPackageId }],
+    ['./plugins/withFaqCleartext', { faqHost: settings.faqHost }],
     '@react-native-firebase/app',
     '@react-native-firebase/messaging',
   ],

@@ -1,0 +1,39 @@
+import { requireNativeModule } from 'expo';
+
+export { DrawbayHttpErrorCodes } from './errorCodes';
+
+export interface NativeHttpResponse {
+  status: number;
+  reason: string;
+  /** Parallel to headerValues: one entry per header line, in arrival order. */
+  headerNames: string[];
+  headerValues: string[];
+  body: string;
+}
+
+interface DrawbayHttpModule {
+  request(
+    method: string,
+    url: string,
+    headerNames: string[],
+    headerValues: string[],
+    body: string | null,
+    connectTimeoutMs: number,
+    receiveTimeoutMs: number,
+  ): Promise<NativeHttpResponse>;
+}
+
+const native = requireNativeModule<DrawbayHttpModule>('DrawbayHttp');
+
+/** One HTTP exchange on OkHttp: no redirects, no cookies, HTTP/1.1. Time-outs of 0 mean no limit. */
+export function request(
+  method: string,
+  url: string,
+  headerNames: string[],
+  headerValues: string[],
+  body: string | null,
+  connectTimeoutMs: number,
+  receiveTimeoutMs: number,
+): Promise<NativeHttpResponse> {
+  return native.request(method, url, headerNames, headerValues, body, connectTimeoutMs, receiveTimeoutMs);
+}

@@ -1,0 +1,20 @@
+import { appStateLifecycle } from './appStateLifecycle';
+import { asyncStorageStore } from './asyncStorageStore';
+import { nativeTransport } from './httpTransport.native';
+import { netInfoConnectivity } from './netInfoConnectivity';
+import { notificationPermission } from './notificationPermission.native';
+import type { Ports } from './ports';
+import { push } from './push.native';
+import { secureStore } from './secureStore.native';
+
+export function createPorts(): Ports {
+  return {
+    transport: nativeTransport,
+    plainStore: asyncStorageStore,
+    secureStore,
+    connectivity: netInfoConnectivity,
+    notificationPermission,
+    push,
+    lifecycle: appStateLifecycle,
+  };
+}
