@@ -48,7 +48,12 @@ test('the root reaches the home screen with banners and regions', async () => {
         open_fullscreen_webview: '0',
         ads: { slides: [{ img: 'https://cdn.example/a.png', url: 'https://site.example/a' }] },
       }),
-      '/api/getarea': ok({ continents: [{ id: 'eu', name: 'Europe' }, { id: 'na', name: 'North America' }] }),
+      '/api/getarea': ok({
+        continents: [
+          { id: 'eu', name: 'Europe' },
+          { id: 'na', name: 'North America' },
+        ],
+      }),
     }),
   });
   installPorts(ports);

@@ -30,7 +30,8 @@ export default function AppStartPage({ navigation }: ScreenProps<'AppStartPage'>
   }, [state]);
 
   return (
-    <View style={styles.page} testID="AppStartPage" accessibilityHint={state.phase}>
+    <View style={styles.page} testID="AppStartPage">
+      <View testID={`launch-phase-${state.phase}`} />
       <View style={styles.iconBox}>
         <Image source={images['App Icon.png']} style={styles.icon} accessibilityLabel="drawbay" />
       </View>

@@ -11,14 +11,21 @@ const SLIDES = [{ img: 'https://cdn.example/b1.png', url: 'https://site.example/
 const CONTINENTS = ['eu', 'na', 'latam', 'apac'].map((id) => ({ id, name: id.toUpperCase() }));
 
 const config = (open: unknown, W: unknown, extra: object = {}) =>
-  ok({ open, open_fullscreen_webview: W, fullscreen_webview_landing: LANDING, ads: { slides: SLIDES }, ...extra });
+  ok({
+    open,
+    open_fullscreen_webview: W,
+    fullscreen_webview_landing: LANDING,
+    ads: { slides: SLIDES },
+    ...extra,
+  });
 
 let ports: TestPorts;
 
 async function launch(script: Script, opts: { storedIndex?: number; permission?: boolean[] } = {}) {
   const transport = scriptedTransport(script);
   ports = createTestPorts({ transport, notificationPermission: fakePermission(opts.permission ?? [true]) });
-  if (opts.storedIndex !== undefined) ports.plainStore.entries.set('regin_selectedIndex', String(opts.storedIndex));
+  if (opts.storedIndex !== undefined)
+    ports.plainStore.entries.set('regin_selectedIndex', String(opts.storedIndex));
   installPorts(ports);
   RvLocalStorage._resetForTests();
   RvHttpUtils._configureForTests({ baseUrl: 'https://content.example' });
@@ -91,11 +98,20 @@ describe('the launch stops on the icon', () => {
     ['no landing address', { '/api/getconfig': config('1', '1', { fullscreen_webview_landing: 5 }) }],
     ['configuration not a map', { '/api/getconfig': ok(['open']), '/api/getarea': area }],
     ['configuration refused', { '/api/getconfig': { code: '1', msg: 'closed' }, '/api/getarea': area }],
-    ['configuration HTTP 500', { '/api/getconfig': () => ({ status: 500, reason: 'x', headers: [], body: '' }) }],
+    [
+      'configuration HTTP 500',
+      { '/api/getconfig': () => ({ status: 500, reason: 'x', headers: [], body: '' }) },
+    ],
     ['missing continents', { '/api/getconfig': config('0', '0'), '/api/getarea': ok({}) }],
     ['empty continents', { '/api/getconfig': config('0', '0'), '/api/getarea': ok({ continents: [] }) }],
-    ['region without id', { '/api/getconfig': config('0', '0'), '/api/getarea': ok({ continents: [{ name: 'EU' }] }) }],
-    ['numeric region id', { '/api/getconfig': config('0', '0'), '/api/getarea': ok({ continents: [{ id: 3 }] }) }],
+    [
+      'region without id',
+      { '/api/getconfig': config('0', '0'), '/api/getarea': ok({ continents: [{ name: 'EU' }] }) },
+    ],
+    [
+      'numeric region id',
+      { '/api/getconfig': config('0', '0'), '/api/getarea': ok({ continents: [{ id: 3 }] }) },
+    ],
     ['regions refused', { '/api/getconfig': config('0', '0'), '/api/getarea': { code: '404', msg: 'none' } }],
   ])('%s', async (_name, script) => {
     const { state, replace } = await launch(script);
@@ -138,7 +154,12 @@ test('a failed connectivity check is printed and the launch goes on', async () =
   RvLocalStorage._resetForTests();
   RvHttpUtils._configureForTests({ baseUrl: 'https://content.example' });
   const replace = jest.fn();
-  createAppStartPageState({ ports: p, navigation: { replace }, isMounted: () => true, redraw: jest.fn() }).initState();
+  createAppStartPageState({
+    ports: p,
+    navigation: { replace },
+    isMounted: () => true,
+    redraw: jest.fn(),
+  }).initState();
   for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
   expect(log).toHaveBeenCalledWith("Couldn't check connectivity status /n Error: no radio");
   expect(replace).toHaveBeenCalledTimes(1);

@@ -26,7 +26,8 @@ class LaunchStop extends Error {}
 
 /** A text that Dart-style integer parsing accepts; anything else stops the launch. */
 function parseIntText(value: JsonValue | undefined): number {
-  if (typeof value !== 'string' || !/^\s*[+-]?\d+\s*$/.test(value)) throw new LaunchStop('not an integer text');
+  if (typeof value !== 'string' || !/^\s*[+-]?\d+\s*$/.test(value))
+    throw new LaunchStop('not an integer text');
   return Number.parseInt(value, 10);
 }
 
@@ -84,7 +85,7 @@ export function createAppStartPageState(deps: AppStartPageDeps) {
     try {
       result = await ports.connectivity.check();
     } catch (e) {
-      console.log('Couldn\'t check connectivity status /n ' + String(e));
+      console.log("Couldn't check connectivity status /n " + String(e));
       return;
     }
     if (!deps.isMounted()) return;

@@ -14,4 +14,7 @@ export type RootStackParamList = {
   WebViewPage: { url: string; title: string; showTitleBar: boolean };
 };
 
-export type ScreenProps<Name extends keyof RootStackParamList> = NativeStackScreenProps<RootStackParamList, Name>;
+export type ScreenProps<Name extends keyof RootStackParamList> = NativeStackScreenProps<
+  RootStackParamList,
+  Name
+>;

@@ -87,7 +87,9 @@ export function createNodeTransport(): HttpTransport {
         };
 
         // Given as a raw list, Node adds no default headers: the Host line is ours to send.
-        const headers: string[] = req.headers.some(([n]) => n.toLowerCase() === 'host') ? [] : ['Host', url.host];
+        const headers: string[] = req.headers.some(([n]) => n.toLowerCase() === 'host')
+          ? []
+          : ['Host', url.host];
         for (const [n, v] of req.headers) headers.push(n, v);
         const body = req.body ?? '';
         if (req.body !== undefined && !req.headers.some(([n]) => n.toLowerCase() === 'content-length')) {
@@ -101,7 +103,10 @@ export function createNodeTransport(): HttpTransport {
         });
 
         if (req.connectTimeoutMs !== undefined) {
-          connectTimer = setTimeout(() => fail('connectionTimeout', 'connect timed out'), req.connectTimeoutMs);
+          connectTimer = setTimeout(
+            () => fail('connectionTimeout', 'connect timed out'),
+            req.connectTimeoutMs,
+          );
         }
         request.on('socket', (socket: Socket) => {
           const connected = () => {

@@ -51,11 +51,14 @@ test('operations take effect in the order they were started', async () => {
   let n = 0;
   store.setItem = (k, v) =>
     new Promise((r) =>
-      setTimeout(() => {
-        log.push(`${k}=${v}`);
-        store.entries.set(k, v);
-        r();
-      }, jitter[n++ % jitter.length]),
+      setTimeout(
+        () => {
+          log.push(`${k}=${v}`);
+          store.entries.set(k, v);
+          r();
+        },
+        jitter[n++ % jitter.length],
+      ),
     );
   installPorts(createTestPorts({ plainStore: store }));
   RvLocalStorage._resetForTests();

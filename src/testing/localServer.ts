@@ -32,7 +32,12 @@ export async function startLocalServer(): Promise<LocalServer> {
     req.on('end', () => {
       const raw: [string, string][] = [];
       for (let i = 0; i < req.rawHeaders.length; i += 2) raw.push([req.rawHeaders[i], req.rawHeaders[i + 1]]);
-      const r = { method: req.method ?? '', url: req.url ?? '', rawHeaders: raw, body: Buffer.concat(chunks).toString() };
+      const r = {
+        method: req.method ?? '',
+        url: req.url ?? '',
+        rawHeaders: raw,
+        body: Buffer.concat(chunks).toString(),
+      };
       received.push(r);
       handler(r, res);
     });
@@ -58,7 +63,11 @@ export async function startLocalServer(): Promise<LocalServer> {
 }
 
 /** Answers with a JSON body and the given status. */
-export function json(status: number, body: unknown, contentType = 'application/json; charset=utf-8'): Handler {
+export function json(
+  status: number,
+  body: unknown,
+  contentType = 'application/json; charset=utf-8',
+): Handler {
   return (_req, res) => {
     const text = typeof body === 'string' ? body : JSON.stringify(body);
     res.writeHead(status, { 'Content-Type': contentType });

@@ -41,16 +41,41 @@ describe('status and envelope', () => {
   const cases: [string, ReturnType<typeof json>, { data?: unknown; failure?: unknown }, string[]][] = [
     ['200, code "0"', json(200, { code: '0', msg: 'ok', data: { open: '1' } }), { data: { open: '1' } }, []],
     ['201 like 200', json(201, { code: '0', data: 'x' }), { data: 'x' }, []],
-    ['code "1" with msg', json(200, { code: '1', msg: 'Closed for today' }), { failure: 'Closed for today' }, []],
-    ['code "404" without msg', json(200, { code: '404' }), { failure: 'Parsing response data is abnormal' }, []],
-    ['code "1" with null msg', json(200, { code: '1', msg: null }), { failure: 'Parsing response data is abnormal' }, []],
+    [
+      'code "1" with msg',
+      json(200, { code: '1', msg: 'Closed for today' }),
+      { failure: 'Closed for today' },
+      [],
+    ],
+    [
+      'code "404" without msg',
+      json(200, { code: '404' }),
+      { failure: 'Parsing response data is abnormal' },
+      [],
+    ],
+    [
+      'code "1" with null msg',
+      json(200, { code: '1', msg: null }),
+      { failure: 'Parsing response data is abnormal' },
+      [],
+    ],
     ['number 1 is success', json(200, { code: 1, data: 'kept' }), { data: 'kept' }, []],
     ['no data member', json(200, { code: '0' }), { data: undefined }, []],
     ['JSON array body', json(200, [1, 2]), { failure: 'Parsing response data is abnormal' }, []],
     ['malformed JSON', json(200, '{"code":'), { failure: 'Parsing response data is abnormal' }, []],
-    ['not a JSON type', json(200, '{"code":"0"}', 'text/html'), { failure: 'Parsing response data is abnormal' }, []],
+    [
+      'not a JSON type',
+      json(200, '{"code":"0"}', 'text/html'),
+      { failure: 'Parsing response data is abnormal' },
+      [],
+    ],
     ['204', json(204, ''), { failure: 'HTTP error' }, ['HTTP error,code:204', 'Failed. Error code：204']],
-    ['500 is a bad response', json(500, { code: '0' }), { failure: 'Server exception. Please try again later' }, []],
+    [
+      '500 is a bad response',
+      json(500, { code: '0' }),
+      { failure: 'Server exception. Please try again later' },
+      [],
+    ],
     ['404 status', json(404, 'nope'), { failure: 'Server exception. Please try again later' }, []],
   ];
 
@@ -89,7 +114,9 @@ test('sends the form body and headers in order', async () => {
   expect(req.method).toBe('POST');
   expect(req.url).toBe('/api/lottoresults');
   expect(req.body).toBe('language=EN&lottoid=a+b%26c%3Dd&note=%C3%A9');
-  const sent = req.rawHeaders.filter(([n]) => ['accept', 'content-type', 'user-agent'].includes(n.toLowerCase()));
+  const sent = req.rawHeaders.filter(([n]) =>
+    ['accept', 'content-type', 'user-agent'].includes(n.toLowerCase()),
+  );
   expect(sent).toEqual([
     ['Accept', '*/*'],
     ['Content-Type', 'application/x-www-form-urlencoded'],
@@ -140,7 +167,9 @@ describe('client failures', () => {
   });
 
   test('any other error gives "Unknown"', async () => {
-    RvHttpUtils._configureForTests({ transport: { request: async () => Promise.reject(new TypeError('bug')) } });
+    RvHttpUtils._configureForTests({
+      transport: { request: async () => Promise.reject(new TypeError('bug')) },
+    });
     expect(await outcome()).toEqual({ failure: 'Unknown' });
   });
 });

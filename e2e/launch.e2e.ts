@@ -1,0 +1,27 @@
+import { expect, test } from '@playwright/test';
+
+test('a native launch reaches the home screen with banners and regions', async ({ page }) => {
+  await page.goto('/?scenario=normal');
+  await expect(page.getByTestId('HomePageVc')).toBeVisible();
+  await expect(page.getByTestId('home-banner').first()).toBeVisible();
+  expect(await page.getByTestId('home-banner').count()).toBeGreaterThan(0);
+  expect(await page.getByTestId('home-region').count()).toBeGreaterThanOrEqual(3);
+  await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+  await expect(page).toHaveTitle('drawbay');
+  await page.screenshot({ path: 'test-results/screens/launch-home.png' });
+});
+
+test('the full-screen scenario opens the landing page without a title bar', async ({ page }) => {
+  await page.goto('/?scenario=fullscreen');
+  await expect(page.getByTestId('WebViewPage')).toBeVisible();
+  await expect(page.getByTestId('webview-url')).toHaveText(/\/landing$/);
+  await expect(page.getByTestId('webview-titlebar')).toHaveText('without title bar');
+  await page.screenshot({ path: 'test-results/screens/launch-fullscreen.png' });
+});
+
+test('a refused configuration leaves the launch page on its icon', async ({ page }) => {
+  await page.goto('/?scenario=refused-1@getconfig');
+  await expect(page.getByTestId('launch-phase-Stopped')).toBeAttached();
+  await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+  await expect(page.getByTestId('HomePageVc')).toHaveCount(0);
+});

@@ -1,0 +1,88 @@
+import fc from 'fast-check';
+
+import { createAppStartPageState } from '../../StartPages/appStartPageState';
+import { installPorts } from '../../platform/ports';
+import { createTestPorts } from '../../platform/testing';
+import { scriptedTransport } from '../../testing/scriptedTransport';
+import { loadingShown } from '../overlay';
+import { RvLocalStorage } from '../RvlocalStorage';
+import { RequestFailure, RvHttpUtils } from './RvHttpUtils';
+
+const jsonHeaders: [string, string][] = [['Content-Type', 'application/json']];
+
+test('any body either yields data or fails with a RequestFailure', () => {
+  fc.assert(
+    fc.property(fc.oneof(fc.json(), fc.string()), (body) => {
+      try {
+        RvHttpUtils._readEnvelope({ status: 200, reason: 'OK', headers: jsonHeaders, body });
+      } catch (e) {
+        expect(e).toBeInstanceOf(RequestFailure);
+      }
+    }),
+  );
+});
+
+// Envelopes shaped like the real ones, with any JSON in the places the launch reads.
+const anyValue = fc.jsonValue();
+const configAnswer = fc.record(
+  {
+    code: fc.oneof(fc.constant('0'), anyValue),
+    data: fc.oneof(
+      anyValue,
+      fc.record(
+        {
+          open: fc.oneof(fc.constantFrom('0', '1', ' 1', '2'), anyValue),
+          open_fullscreen_webview: fc.oneof(fc.constantFrom('0', '1'), anyValue),
+          fullscreen_webview_landing: fc.oneof(fc.constant('https://site.example/l'), anyValue),
+          ads: fc.oneof(fc.record({ slides: fc.oneof(fc.array(anyValue), anyValue) }), anyValue),
+        },
+        { requiredKeys: [] },
+      ),
+    ),
+  },
+  { requiredKeys: [] },
+);
+const areaAnswer = fc.record({
+  code: fc.constant('0'),
+  data: fc.oneof(
+    anyValue,
+    fc.record({ continents: fc.oneof(fc.array(fc.oneof(fc.record({ id: anyValue }), anyValue)), anyValue) }),
+  ),
+});
+
+test('the launch ends in a hand-over or on its icon, never with an overlay left', async () => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  await fc.assert(
+    fc.asyncProperty(configAnswer, areaAnswer, async (cfg, area) => {
+      const ports = createTestPorts({
+        transport: scriptedTransport({ '/api/getconfig': cfg, '/api/getarea': area }),
+      });
+      installPorts(ports);
+      RvLocalStorage._resetForTests();
+      RvHttpUtils._configureForTests({ baseUrl: 'https://content.example' });
+      const replace = jest.fn();
+      const state = createAppStartPageState({
+        ports,
+        navigation: { replace },
+        isMounted: () => true,
+        redraw: () => {},
+      });
+      state.initState();
+      for (let i = 0; i < 6; i++) await new Promise((r) => setTimeout(r, 0));
+      expect(loadingShown()).toBe(0);
+      if (state.phase === 'Stopped') {
+        expect(replace).not.toHaveBeenCalled();
+      } else {
+        expect(replace).toHaveBeenCalledTimes(1);
+        const [name, params] = replace.mock.calls[0];
+        if (name === 'HomePageVc') {
+          expect(Array.isArray(params.launchData.banner)).toBe(true);
+          expect(params.launchData.Area.length).toBeGreaterThan(0);
+        } else {
+          expect(typeof params.url).toBe('string');
+        }
+      }
+    }),
+    { numRuns: 150 },
+  );
+});
