@@ -1,0 +1,41 @@
+// `npm run standin` / `npm start`: the stand-in on loopback at the configured port.
+// STANDIN_SCENARIO sets the starting scenario; STANDIN_QUIET=1 drops the per-request lines;
+// STANDIN_DIST names the web build to serve (the browser tests use their own).
+import * as path from 'node:path';
+
+import { standinPort } from '../src/config/deploymentSettings';
+import { formatScenario } from './scenarios';
+import { createStandinServer, type StandinServer } from './server';
+
+function fail(message: string): never {
+  console.error(`drawbay stand-in could not start: ${message}`);
+  process.exit(1);
+}
+
+let server: StandinServer;
+try {
+  server = createStandinServer({
+    host: '127.0.0.1',
+    port: standinPort(process.env),
+    env: process.env,
+    distDir: process.env.STANDIN_DIST ? path.resolve(process.env.STANDIN_DIST) : undefined,
+    log: process.env.STANDIN_QUIET === '1' ? undefined : (line) => console.log(line),
+  });
+} catch (e) {
+  fail((e as Error).message);
+}
+
+server.listen().then(
+  ({ origin }) => {
+    console.log(`drawbay stand-in: open ${origin}/`);
+    const scenario = formatScenario(server.context.defaultScenario);
+    console.log(`drawbay stand-in: scenarios at ${origin}/__scenarios (default: ${scenario})`);
+  },
+  (e: Error) => fail(e.message),
+);
+
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.once(signal, () => {
+    server.close().then(() => process.exit(0));
+  });
+}
