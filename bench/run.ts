@@ -3,11 +3,7 @@
 import { decodeJson } from '../src/publicWidget/HttpTool/json';
 import { homeData, LOTTERIES, lottoResults, REGIONS } from '../standin/fixtures';
 
-const hosts = {
-  siteHost: 'https://site.example',
-  contentApiHost: 'https://api.example',
-  faqHost: 'http://faq.example',
-};
+const hosts = { origin: 'http://127.0.0.1:8080', siteHost: 'https://site.example' };
 const now = Math.floor(Date.UTC(2026, 11, 1) / 1000);
 
 function envelope(data: unknown): string {
