@@ -66,6 +66,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     // Referenced by path: Expo transpiles a plugin file itself, so these load with or without tsx.
     ['./plugins/withGoogleServicesJson', { firebase: settings.firebase, packageName: settings.appPackageId }],
     ['./plugins/withFaqCleartext', { faqHost: settings.faqHost }],
+    './plugins/withLinkQueries',
     '@react-native-firebase/app',
     '@react-native-firebase/messaging',
   ],

@@ -7,6 +7,7 @@ import { launchParams } from '../publicWidget/HttpTool/params';
 import { closeAllLoading, showLoading } from '../publicWidget/overlay';
 import { RvLocalStorage } from '../publicWidget/RvlocalStorage';
 import type { LaunchData, RootStackParamList } from '../navigation/routes';
+import { trustLandingAddress } from '../webView/trustedSenders';
 import type { ConnectivityResult, LifecycleState, Ports } from '../platform/ports';
 
 export type LaunchPhase = 'Configuring' | 'WebHandOver' | 'Regions' | 'HomeHandOver' | 'Stopped';
@@ -175,6 +176,7 @@ export function createAppStartPageState(deps: AppStartPageDeps) {
 
   function newWebviewPage(landing: string): void {
     closeAllLoading();
+    trustLandingAddress(landing);
     navigation.replace('WebViewPage', { url: landing, title: '', showTitleBar: false });
   }
 

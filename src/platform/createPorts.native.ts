@@ -1,3 +1,4 @@
+import { analytics } from './analytics.native';
 import { appStateLifecycle } from './appStateLifecycle';
 import { asyncStorageStore } from './asyncStorageStore';
 import { nativeTransport } from './httpTransport.native';
@@ -6,6 +7,9 @@ import { notificationPermission } from './notificationPermission.native';
 import type { Ports } from './ports';
 import { push } from './push.native';
 import { secureStore } from './secureStore.native';
+import { urlLauncher } from './urlLauncher.native';
+import { webCookies } from './webCookies.native';
+import { WebView } from './webView.native';
 
 export function createPorts(): Ports {
   return {
@@ -16,5 +20,9 @@ export function createPorts(): Ports {
     notificationPermission,
     push,
     lifecycle: appStateLifecycle,
+    webCookies,
+    urlLauncher,
+    analytics,
+    WebView,
   };
 }

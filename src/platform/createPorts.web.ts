@@ -1,3 +1,4 @@
+import { analytics } from './analytics.web';
 import { appStateLifecycle } from './appStateLifecycle';
 import { asyncStorageStore } from './asyncStorageStore';
 import { webTransport } from './httpTransport.web';
@@ -6,6 +7,9 @@ import { notificationPermission } from './notificationPermission.web';
 import type { Ports } from './ports';
 import { push } from './push.web';
 import { secureStore } from './secureStore.web';
+import { urlLauncher } from './urlLauncher.web';
+import { webCookies } from './webCookies.web';
+import { WebView } from './webView.web';
 
 export function createPorts(): Ports {
   return {
@@ -16,5 +20,9 @@ export function createPorts(): Ports {
     notificationPermission,
     push,
     lifecycle: appStateLifecycle,
+    webCookies,
+    urlLauncher,
+    analytics,
+    WebView,
   };
 }

@@ -1,5 +1,7 @@
 // The platform as the app sees it. Each target (Android, browser, tests) installs one set of
 // adapters at start-up; nothing above this folder knows which target it runs on.
+import type { ComponentType, Ref } from 'react';
+
 import type { HttpTransport } from './transport';
 import type { FirebaseOptionsRecord } from '../config/deploymentSettings';
 
@@ -43,6 +45,67 @@ export interface AppLifecycle {
   onChange(listener: (state: LifecycleState) => void): () => void;
 }
 
+/** The embedded web view's cookie store. */
+export interface WebCookieStore {
+  /** Writes one cookie for the origin of `url`; `attributes` as in a Set-Cookie line ("Path=/; Secure"). */
+  setCookie(url: string, nameValue: string, attributes: string): Promise<void>;
+}
+
+/** Hands addresses to other applications. */
+export interface UrlLauncher {
+  canOpen(url: string): Promise<boolean>;
+  open(url: string): Promise<void>;
+}
+
+export type EventParams = Record<string, unknown>;
+
+export interface AnalyticsServices {
+  firebase: { logEvent(name: string, params: EventParams): Promise<void> };
+  facebook: { logEvent(name: string, params: EventParams): Promise<void> };
+  appsFlyer: AppsFlyerSdk;
+}
+
+export interface AppsFlyerSdk {
+  /** Starts the SDK; the first options of the process stay in force. */
+  start(options: {
+    devKey: string;
+    isDebug: boolean;
+    conversionData: boolean;
+    deepLinks: boolean;
+  }): Promise<void>;
+  logEvent(name: string, values: EventParams | undefined): Promise<void>;
+}
+
+export interface WebResourceError {
+  code: number;
+  description: string;
+  errorType: string;
+  isForMainFrame: boolean;
+}
+
+/** What the web view page drives: a controller handle and the view's callbacks. */
+export interface WebViewHandle {
+  goBack(): void;
+  /** Runs a script in the page shown; resolves when it has been handed to the page. */
+  runJavaScript(script: string): Promise<void>;
+}
+
+export interface WebViewPortProps {
+  ref?: Ref<WebViewHandle>;
+  url: string;
+  userAgent: string;
+  debuggingEnabled: boolean;
+  /** A message posted on the page's channel, with the address of the page that sent it. */
+  onChannelMessage(text: string, senderUrl: string): void;
+  /** False keeps the view where it is. */
+  onNavigationRequest(url: string): boolean;
+  onPageStarted(url: string): void;
+  onPageFinished(url: string): void;
+  onProgress(percent: number): void;
+  onResourceError(error: WebResourceError): void;
+  onHistoryChange(canGoBack: boolean): void;
+}
+
 export interface Ports {
   transport: HttpTransport;
   plainStore: KeyValueStore;
@@ -51,6 +114,10 @@ export interface Ports {
   notificationPermission: NotificationPermission;
   push: PushMessaging;
   lifecycle: AppLifecycle;
+  webCookies: WebCookieStore;
+  urlLauncher: UrlLauncher;
+  analytics: AnalyticsServices;
+  WebView: ComponentType<WebViewPortProps>;
 }
 
 let installed: Ports | undefined;

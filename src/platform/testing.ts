@@ -1,6 +1,7 @@
 // In-memory adapters for tests: every port the app needs, observable and scriptable.
 import { memoryStore, type MemoryStore } from './memoryStore';
 import type {
+  AnalyticsServices,
   AppLifecycle,
   Connectivity,
   ConnectivityResult,
@@ -9,6 +10,10 @@ import type {
   Ports,
   PushMessaging,
   RemoteMessage,
+  UrlLauncher,
+  WebCookieStore,
+  WebViewHandle,
+  WebViewPortProps,
 } from './ports';
 import type { HttpTransport } from './transport';
 
@@ -94,6 +99,79 @@ export function fakeLifecycle(): FakeLifecycle {
   };
 }
 
+export interface FakeWebCookies extends WebCookieStore {
+  written: { url: string; nameValue: string; attributes: string }[];
+}
+
+export function fakeWebCookies(): FakeWebCookies {
+  const written: FakeWebCookies['written'] = [];
+  return {
+    written,
+    async setCookie(url, nameValue, attributes) {
+      written.push({ url, nameValue, attributes });
+    },
+  };
+}
+
+export interface FakeUrlLauncher extends UrlLauncher {
+  opened: string[];
+  openable: (url: string) => boolean;
+}
+
+export function fakeUrlLauncher(openable: (url: string) => boolean = () => false): FakeUrlLauncher {
+  const l: FakeUrlLauncher = {
+    opened: [],
+    openable,
+    canOpen: async (url) => l.openable(url),
+    open: async (url) => void l.opened.push(url),
+  };
+  return l;
+}
+
+export type RecordedEvent = { service: 'firebase' | 'facebook' | 'appsflyer'; name: string; params: unknown };
+
+export interface FakeAnalytics extends AnalyticsServices {
+  events: RecordedEvent[];
+  starts: unknown[];
+}
+
+export function fakeAnalytics(): FakeAnalytics {
+  const events: RecordedEvent[] = [];
+  const starts: unknown[] = [];
+  const rec = (service: RecordedEvent['service']) => async (name: string, params: unknown) =>
+    void events.push({ service, name, params });
+  return {
+    events,
+    starts,
+    firebase: { logEvent: rec('firebase') },
+    facebook: { logEvent: rec('facebook') },
+    appsFlyer: { start: async (o) => void starts.push(o), logEvent: rec('appsflyer') },
+  };
+}
+
+/** A web view that renders nothing and lets tests drive its callbacks and see its scripts. */
+export interface FakeWebViewControl {
+  props?: WebViewPortProps;
+  scripts: string[];
+  backs: number;
+}
+
+export function fakeWebView(): { control: FakeWebViewControl; WebView: Ports['WebView'] } {
+  const control: FakeWebViewControl = { scripts: [], backs: 0 };
+  function WebView(props: WebViewPortProps) {
+    control.props = props;
+    const handle: WebViewHandle = {
+      goBack: () => void (control.backs += 1),
+      runJavaScript: async (script) => void control.scripts.push(script),
+    };
+    const { ref } = props;
+    if (typeof ref === 'function') ref(handle);
+    else if (ref) (ref as { current: WebViewHandle | null }).current = handle;
+    return null;
+  }
+  return { control, WebView };
+}
+
 export interface TestPorts extends Ports {
   plainStore: MemoryStore;
   secureStore: MemoryStore;
@@ -101,6 +179,10 @@ export interface TestPorts extends Ports {
   notificationPermission: FakePermission;
   push: FakePush;
   lifecycle: FakeLifecycle;
+  webCookies: FakeWebCookies;
+  urlLauncher: FakeUrlLauncher;
+  analytics: FakeAnalytics;
+  webViewControl: FakeWebViewControl;
 }
 
 const refuseNetwork: HttpTransport = {
@@ -110,6 +192,8 @@ const refuseNetwork: HttpTransport = {
 };
 
 export function createTestPorts(overrides: Partial<TestPorts> = {}): TestPorts {
+  const { control, WebView } = fakeWebView();
+  const web = { WebView, webViewControl: control };
   return {
     transport: refuseNetwork,
     plainStore: memoryStore(),
@@ -118,6 +202,10 @@ export function createTestPorts(overrides: Partial<TestPorts> = {}): TestPorts {
     notificationPermission: fakePermission(),
     push: fakePush(),
     lifecycle: fakeLifecycle(),
+    webCookies: fakeWebCookies(),
+    urlLauncher: fakeUrlLauncher(),
+    analytics: fakeAnalytics(),
+    ...web,
     ...overrides,
   };
 }

@@ -1,27 +1,122 @@
-// Stand-in for the web view page until it is built: shows the address it was given.
-import { StyleSheet, Text, View } from 'react-native';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { ScreenProps } from '../navigation/routes';
+import type { WebViewHandle } from '../platform/ports';
+import { usePorts } from '../platform/PortsProvider';
+import { createWebViewPageState, PROGRESS_COLOR } from './webViewPageState';
 
-export default function WebViewPage({ route }: ScreenProps<'WebViewPage'>) {
+export default function WebViewPage({ route, navigation }: ScreenProps<'WebViewPage'>) {
   const { url, title, showTitleBar } = route.params;
+  const ports = usePorts();
+  const { WebView } = ports;
+  const controller = useRef<WebViewHandle | null>(null);
+  const mounted = useRef(false);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  // The refs are read by the state's handlers only, never while rendering.
+  // eslint-disable-next-line react-hooks/refs
+  const [state] = useState(() =>
+    createWebViewPageState({
+      ports,
+      controller: () => controller.current,
+      isMounted: () => mounted.current,
+      redraw,
+      leave: () => (navigation.canGoBack() ? navigation.goBack() : BackHandler.exitApp()),
+    }),
+  );
+
+  useEffect(() => {
+    mounted.current = true;
+    void state.setCookie();
+    void state.initstallAppFlyer();
+    return () => {
+      mounted.current = false;
+    };
+  }, [state]);
+
+  useFocusEffect(
+    useCallback(() => {
+      const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+        state.back();
+        return true;
+      });
+      return () => sub.remove();
+    }, [state]),
+  );
+
   return (
-    <View style={styles.page} testID="WebViewPage">
-      {showTitleBar ? <Text style={styles.title}>{title}</Text> : null}
-      <Text style={styles.label}>Web page</Text>
-      <Text style={styles.url} testID="webview-url">
-        {url}
-      </Text>
-      <Text style={styles.label} testID="webview-titlebar">
-        {showTitleBar ? 'with title bar' : 'without title bar'}
-      </Text>
-    </View>
+    <SafeAreaView
+      style={styles.page}
+      edges={showTitleBar ? ['left', 'right', 'bottom'] : undefined}
+      testID="WebViewPage"
+    >
+      {showTitleBar ? (
+        <SafeAreaView edges={['top']} style={styles.titleBar} testID="webview-titlebar">
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Back"
+            onPress={state.back}
+            style={styles.back}
+            hitSlop={8}
+          >
+            <Text style={styles.backIcon}>‹</Text>
+          </Pressable>
+          <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+            {title}
+          </Text>
+        </SafeAreaView>
+      ) : null}
+      <View style={styles.body}>
+        <WebView
+          ref={controller}
+          url={url}
+          userAgent={state.userAgent}
+          debuggingEnabled={state.debuggingEnabled}
+          onChannelMessage={state.webviewMessageReceived}
+          onNavigationRequest={state.onNavigationRequest}
+          onPageStarted={() => state.setProgressVisible(1)}
+          onPageFinished={() => state.setProgressVisible(0)}
+          onProgress={state.onProgress}
+          onResourceError={state.onResourceError}
+          onHistoryChange={state.onHistoryChange}
+        />
+        <View
+          style={[styles.progressTrack, { height: state.progressHeight }]}
+          testID="webview-progress"
+          accessibilityRole="progressbar"
+          accessibilityValue={{ min: 0, max: 100, now: Math.round(state.progress * 100) }}
+        >
+          <View style={[styles.progressBar, { width: `${Math.min(100, state.progress * 100)}%` }]} />
+        </View>
+      </View>
+    </SafeAreaView>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF', padding: 16, justifyContent: 'center' },
-  title: { fontSize: 18, fontWeight: '600', marginBottom: 16 },
-  label: { fontSize: 14, color: '#666', marginVertical: 4 },
-  url: { fontSize: 16, color: '#1F1B16' },
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  titleBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 56,
+    paddingHorizontal: 4,
+    backgroundColor: '#FFFFFF',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#DDD',
+  },
+  back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  backIcon: { fontSize: 32, lineHeight: 34, color: '#1F1B16' },
+  title: { flex: 1, fontSize: 20, fontWeight: '500', color: '#1F1B16', marginRight: 48, textAlign: 'center' },
+  body: { flex: 1, backgroundColor: '#FFFFFF' },
+  progressTrack: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    backgroundColor: '#FFFFFF',
+    overflow: 'hidden',
+  },
+  progressBar: { height: '100%', backgroundColor: PROGRESS_COLOR },
 });

@@ -27,3 +27,11 @@ export function jsonNumber(source: string | number): JsonNumber {
 export function isJsonObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value) && !isJsonNumber(value);
 }
+
+/** The value with its numbers as plain JS numbers, for SDKs that take ordinary objects. */
+export function toPlain(value: JsonValue): unknown {
+  if (isJsonNumber(value)) return Number(value.value);
+  if (Array.isArray(value)) return value.map(toPlain);
+  if (isJsonObject(value)) return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, toPlain(v)]));
+  return value;
+}

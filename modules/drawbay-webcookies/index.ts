@@ -1,0 +1,12 @@
+import { requireNativeModule } from 'expo';
+
+interface DrawbayWebCookiesModule {
+  setCookie(url: string, cookie: string): Promise<void>;
+}
+
+const native = requireNativeModule<DrawbayWebCookiesModule>('DrawbayWebCookies');
+
+/** Writes one Set-Cookie style line ("name=value; Path=/; Secure") for `url` into the web view's store. */
+export function setCookie(url: string, cookie: string): Promise<void> {
+  return native.setCookie(url, cookie);
+}

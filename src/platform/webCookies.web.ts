@@ -1,0 +1,9 @@
+import type { WebCookieStore } from './ports';
+
+// The browser's cookie jar is the frame's: the stand-in serves the site pages under the app's own
+// origin, so a cookie written here reaches them. A site on another origin could not be reached.
+export const webCookies: WebCookieStore = {
+  async setCookie(_url, nameValue, attributes) {
+    document.cookie = attributes ? `${nameValue}; ${attributes}` : nameValue;
+  },
+};

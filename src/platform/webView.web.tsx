@@ -1,0 +1,86 @@
+// The web build's web view: an iframe on pages that the stand-in serves under the app's own origin,
+// with the channel script the stand-in puts at the top of each of them.
+//
+// What a browser frame cannot do, and so this adapter does not: set the user agent, report load
+// progress between start and end (it reports 100 at the end), report resource errors, let the app
+// veto http(s) navigations, or see other-scheme navigations that are not link clicks (scripts that
+// assign location). Web contents debugging is the browser's own. Back history is counted from the
+// frame's loads, so the browser's own back button can make it drift.
+import { useEffect, useImperativeHandle, useLayoutEffect, useRef } from 'react';
+
+import type { AppToFrame, FrameToApp } from '../webView/channelScripts';
+import type { WebViewPortProps } from './ports';
+
+function isFrameMessage(data: unknown): data is FrameToApp {
+  return (
+    typeof data === 'object' && data !== null && typeof (data as { sorvanta?: unknown }).sorvanta === 'string'
+  );
+}
+
+export function WebView({ ref, url, onChannelMessage, ...on }: WebViewPortProps) {
+  const frame = useRef<HTMLIFrameElement>(null);
+  const frameOrigin = useRef(new URL(url, window.location.href).origin);
+  const depth = useRef(0);
+  const goingBack = useRef(false);
+  const callbacks = useRef({ onChannelMessage, ...on });
+  useLayoutEffect(() => {
+    callbacks.current = { onChannelMessage, ...on };
+  });
+
+  const post = (message: AppToFrame) =>
+    frame.current?.contentWindow?.postMessage(message, frameOrigin.current);
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      goBack() {
+        goingBack.current = true;
+        post({ sorvanta: 'back' });
+      },
+      runJavaScript: async (script) => post({ sorvanta: 'run', script }),
+    }),
+    [],
+  );
+
+  useEffect(() => {
+    const onMessage = (e: MessageEvent) => {
+      if (!frame.current || e.source !== frame.current.contentWindow || !isFrameMessage(e.data)) return;
+      const cb = callbacks.current;
+      const m = e.data;
+      frameOrigin.current = e.origin;
+      if (m.sorvanta === 'message' && typeof m.text === 'string') cb.onChannelMessage(m.text, e.origin);
+      else if (m.sorvanta === 'started') cb.onPageStarted(String(m.url));
+      else if (m.sorvanta === 'navigate' && typeof m.url === 'string') cb.onNavigationRequest(m.url);
+    };
+    window.addEventListener('message', onMessage);
+    callbacks.current.onPageStarted(url);
+    return () => window.removeEventListener('message', onMessage);
+  }, [url]);
+
+  const onLoad = () => {
+    depth.current = goingBack.current ? Math.max(1, depth.current - 1) : depth.current + 1;
+    goingBack.current = false;
+    const cb = callbacks.current;
+    let shown = url;
+    try {
+      shown = frame.current?.contentWindow?.location.href ?? url;
+    } catch {
+      // another origin: its address is not ours to read
+    }
+    cb.onProgress(100);
+    cb.onPageFinished(shown);
+    cb.onHistoryChange(depth.current > 1);
+  };
+
+  return (
+    <iframe
+      ref={frame}
+      src={url}
+      title="web page"
+      data-testid="webview-frame"
+      allow="autoplay"
+      onLoad={onLoad}
+      style={{ flex: 1, width: '100%', height: '100%', border: 0, backgroundColor: '#FFFFFF' }}
+    />
+  );
+}

@@ -1,0 +1,54 @@
+// The scripts that give a site page its JavaScript channel before the page's own scripts run.
+// Pages call exactly `window.SorvantaJSChannel.postMessage(text)`.
+
+export const JS_CHANNEL_NAME = 'SorvantaJSChannel';
+
+/** Android: react-native-webview's bridge carries the text to the app. */
+export const nativeChannelScript = `(function () {
+  if (window.${JS_CHANNEL_NAME}) return;
+  window.${JS_CHANNEL_NAME} = {
+    postMessage: function (text) { window.ReactNativeWebView.postMessage(String(text)); }
+  };
+})();
+true;`;
+
+/** Messages between the web build's frame and the app around it. */
+export type FrameToApp =
+  | { sorvanta: 'message'; text: string }
+  | { sorvanta: 'started'; url: string }
+  | { sorvanta: 'loaded'; url: string }
+  | { sorvanta: 'navigate'; url: string };
+export type AppToFrame = { sorvanta: 'run'; script: string } | { sorvanta: 'back' };
+
+/**
+ * Web build: the stand-in puts this at the top of each page it serves into the app's frame (the
+ * part a web view's script injection plays on Android). It talks to the app only, whose origin it
+ * is given, and takes scripts to run only from the app's window.
+ */
+export function frameChannelScript(appOrigin: string): string {
+  const origin = JSON.stringify(appOrigin);
+  return `(function () {
+  if (window.parent === window || window.${JS_CHANNEL_NAME}) return;
+  var app = window.parent, appOrigin = ${origin};
+  function send(m) { app.postMessage(m, appOrigin); }
+  window.${JS_CHANNEL_NAME} = { postMessage: function (text) { send({ sorvanta: 'message', text: String(text) }); } };
+  send({ sorvanta: 'started', url: location.href });
+  window.addEventListener('load', function () { send({ sorvanta: 'loaded', url: location.href }); });
+  window.addEventListener('message', function (e) {
+    if (e.source !== app || e.origin !== appOrigin || !e.data) return;
+    if (e.data.sorvanta === 'run' && typeof e.data.script === 'string') (0, eval)(e.data.script);
+    if (e.data.sorvanta === 'back') history.back();
+  });
+  // Links with other schemes are the app's to decide on, as a web view's navigation rule would.
+  document.addEventListener('click', function (e) {
+    var a = e.target && e.target.closest ? e.target.closest('a[href]') : null;
+    if (!a) return;
+    var href = a.getAttribute('href') || '';
+    var scheme = /^([a-z][a-z0-9+.-]*):/i.exec(href);
+    if (scheme && !/^https?$/i.test(scheme[1])) {
+      e.preventDefault();
+      send({ sorvanta: 'navigate', url: href });
+    }
+  }, true);
+})();`;
+}

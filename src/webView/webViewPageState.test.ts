@@ -1,0 +1,194 @@
+import { overrideSettings } from '../config/settings';
+import { installPorts } from '../platform/ports';
+import { createTestPorts, type TestPorts } from '../platform/testing';
+import * as overlay from '../publicWidget/overlay';
+import { RvLocalStorage } from '../publicWidget/RvlocalStorage';
+import { createWebViewPageState } from './webViewPageState';
+import { trustLandingAddress } from './trustedSenders';
+
+const SITE = 'https://www.sorvanta.example';
+const FAQ = 'http://faq.sorvanta.example';
+
+let ports: TestPorts;
+let log: jest.SpyInstance;
+let notified: jest.SpyInstance;
+
+function page(overrides: { mounted?: boolean } = {}) {
+  const leave = jest.fn();
+  const redraw = jest.fn();
+  const control = ports.webViewControl;
+  const handle = {
+    goBack: () => void (control.backs += 1),
+    runJavaScript: async (s: string) => void control.scripts.push(s),
+  };
+  const state = createWebViewPageState({
+    ports,
+    controller: () => handle,
+    isMounted: () => overrides.mounted ?? true,
+    redraw,
+    leave,
+  });
+  return { state, leave, redraw, control };
+}
+
+beforeEach(() => {
+  overrideSettings({
+    siteHost: SITE,
+    faqHost: FAQ,
+    appPackageId: 'com.drawbay.app',
+    appsFlyerDevKey: 'k'.repeat(22),
+  });
+  ports = createTestPorts();
+  installPorts(ports);
+  RvLocalStorage._resetForTests();
+  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  notified = jest.spyOn(overlay, 'showNotification').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+test('user agent', () => {
+  expect(page().state.userAgent).toBe(
+    'Mozilla/5.0 (iPhone; CPU iPhone OS 13_2_3 like Mac OS X) AppleWebKit/605.1.15 Merrowind/Sorvanta/1.0.5/10006(com.drawbay.app)',
+  );
+});
+
+test.each<[string, string | undefined, boolean | undefined, string | null]>([
+  ['logged in', 'PHPSESSID=abc123', true, 'PHPSESSID=abc123'],
+  ['logged out', 'PHPSESSID=abc123', false, null],
+  ['empty cookie', '', true, 'PHPSESSID='],
+  ['value with "=" keeps its second piece', 'PHPSESSID=a=b', true, 'PHPSESSID=a'],
+  ['nothing stored', undefined, undefined, null],
+])('cookie: %s', async (_name, cookie, isLogin, written) => {
+  if (cookie !== undefined) await RvLocalStorage.setString('userCookie', cookie);
+  if (isLogin !== undefined) await RvLocalStorage.setBool('isLogin', isLogin);
+  const { state, redraw } = page();
+  await state.setCookie();
+  expect(ports.webCookies.written).toEqual(
+    written === null ? [] : [{ url: SITE, nameValue: written, attributes: 'Path=/; Secure' }],
+  );
+  expect(redraw).toHaveBeenCalled();
+});
+
+test('AppsFlyer starts with the dev key, debug off, both callbacks', async () => {
+  await page().state.initstallAppFlyer();
+  expect(ports.analytics.starts).toEqual([
+    { devKey: 'k'.repeat(22), isDebug: false, conversionData: true, deepLinks: true },
+  ]);
+});
+
+describe('navigation rule', () => {
+  test.each(['https://www.sorvanta.example/deposit', 'http://faq.sorvanta.example/webview/faq'])(
+    '%s loads',
+    (url) => {
+      expect(page().state.onNavigationRequest(url)).toBe(true);
+      expect(ports.urlLauncher.opened).toEqual([]);
+    },
+  );
+
+  test('another scheme goes to the application that can open it', async () => {
+    ports.urlLauncher.openable = (u) => u.startsWith('mailto:');
+    expect(page().state.onNavigationRequest('mailto:help@sorvanta.example')).toBe(false);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(ports.urlLauncher.opened).toEqual(['mailto:help@sorvanta.example']);
+    expect(notified).not.toHaveBeenCalled();
+  });
+
+  test.each(['whatsapp://send?text=hi', 'sorvanta-nowhere://open', 'javascript:alert(1)'])(
+    '%s with no application for it: console line and notification, the page stays',
+    async (url) => {
+      expect(page().state.onNavigationRequest(url)).toBe(false);
+      await new Promise((r) => setTimeout(r, 0));
+      expect(ports.urlLauncher.opened).toEqual([]);
+      expect(log).toHaveBeenCalledWith('can not open ' + url);
+      expect(notified).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  test('file, content, javascript and data addresses are not handed on even when an app claims them', async () => {
+    ports.urlLauncher.openable = () => true;
+    for (const url of ['javascript:alert(1)', 'file:///sdcard/x', 'content://media/1', 'data:text/html,hi']) {
+      page().state.onNavigationRequest(url);
+    }
+    await new Promise((r) => setTimeout(r, 0));
+    expect(ports.urlLauncher.opened).toEqual([]);
+  });
+});
+
+test('progress: bar 1 high while loading, 0 when finished; reports stored without a redraw', () => {
+  const { state, redraw } = page();
+  state.setProgressVisible(1);
+  expect(state.progressHeight).toBe(1);
+  redraw.mockClear();
+  state.onProgress(42);
+  expect(state.progress).toBeCloseTo(0.42);
+  expect(redraw).not.toHaveBeenCalled();
+  state.setProgressVisible(0);
+  expect(state.progressHeight).toBe(0);
+  expect(redraw).toHaveBeenCalledTimes(1);
+});
+
+test('resource error: five lines indented by 14 spaces and a line of 10 spaces', () => {
+  page().state.onResourceError({
+    code: -2,
+    description: 'net::ERR_NAME_NOT_RESOLVED',
+    errorType: 'hostLookup',
+    isForMainFrame: true,
+  });
+  const pad = ' '.repeat(14);
+  expect(log.mock.calls[0][0].split('\n')).toEqual([
+    `${pad}Page resource error:`,
+    `${pad}code: -2`,
+    `${pad}description: net::ERR_NAME_NOT_RESOLVED`,
+    `${pad}errorType: hostLookup`,
+    `${pad}isForMainFrame: true`,
+    ' '.repeat(10),
+  ]);
+});
+
+test('back goes through web history first, then leaves the page', () => {
+  const { state, leave, control } = page();
+  state.onHistoryChange(true);
+  state.back();
+  expect(control.backs).toBe(1);
+  expect(leave).not.toHaveBeenCalled();
+  state.onHistoryChange(false);
+  state.back();
+  expect(leave).toHaveBeenCalledTimes(1);
+});
+
+describe('channel messages', () => {
+  const firebase = JSON.stringify({
+    method: 'logFirebaseEvent',
+    data: { name: 'purchase', parameters: { item: 'ticket' } },
+    callback: 'cb',
+  });
+  const settle = () => new Promise((r) => setTimeout(r, 0));
+
+  test.each<[string, string, string, number, number]>([
+    ['site page', `${SITE}/landing`, firebase, 1, 1],
+    ['FAQ page', `${FAQ}/webview/faq`, firebase, 1, 1],
+    ['landing origin', 'https://promo.example/l', firebase, 1, 1],
+    ['another origin', 'https://evil.example/x', firebase, 0, 0],
+    ['look-alike host', 'https://www.sorvanta.example.evil.example/', firebase, 0, 0],
+    ['no address', '', firebase, 0, 0],
+    ['empty object', `${SITE}/`, '{}', 0, 0],
+    ['unknown method', `${SITE}/`, JSON.stringify({ method: 'logOther', data: {}, callback: 'cb' }), 0, 0],
+    ['method not text', `${SITE}/`, JSON.stringify({ method: 1, data: {}, callback: 'cb' }), 0, 0],
+    ['not JSON', `${SITE}/`, 'hello', 0, 0],
+  ])('%s', async (_name, sender, text, events, answers) => {
+    trustLandingAddress('https://promo.example/start');
+    const { state, control } = page();
+    state.webviewMessageReceived(text, sender);
+    await settle();
+    expect(ports.analytics.events).toHaveLength(events);
+    expect(control.scripts).toHaveLength(answers);
+  });
+
+  test('nothing happens once the page is gone', async () => {
+    const { state, control } = page({ mounted: false });
+    state.webviewMessageReceived(firebase, `${SITE}/`);
+    await settle();
+    expect(ports.analytics.events).toEqual([]);
+    expect(control.scripts).toEqual([]);
+  });
+});

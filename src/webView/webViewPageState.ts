@@ -1,0 +1,182 @@
+// The web view page's state: user agent, cookie, AppsFlyer start, the navigation rule, progress,
+// back history and the channel's messages.
+import { getSettings } from '../config/settings';
+import type { Ports, WebResourceError, WebViewHandle } from '../platform/ports';
+import { FB_FirebaseTool } from '../publicWidget/FB_FirebaseTool';
+import { decodeJson, isJsonObject } from '../publicWidget/HttpTool/json';
+import { showNotification } from '../publicWidget/overlay';
+import { RvLocalStorage } from '../publicWidget/RvlocalStorage';
+import { JS_CHANNEL_NAME } from './channelScripts';
+import { isTrustedSender } from './trustedSenders';
+
+export const USER_AGENT_PREFIX =
+  'Mozilla/5.0 (iPhone; CPU iPhone OS 13_2_3 like Mac OS X) AppleWebKit/605.1.15 Merrowind/Sorvanta/1.0.5/';
+export const PROGRESS_COLOR = '#f32121';
+
+// Addresses that would let another application read local data or run code: never handed on.
+const NEVER_LAUNCHED = new Set(['file:', 'content:', 'javascript:', 'data:']);
+
+export interface WebViewPageDeps {
+  ports: Pick<Ports, 'webCookies' | 'urlLauncher' | 'analytics'>;
+  controller(): WebViewHandle | null;
+  isMounted(): boolean;
+  redraw(): void;
+  /** Leaves the page (or the app, when it is the only page). */
+  leave(): void;
+}
+
+export function createWebViewPageState(deps: WebViewPageDeps) {
+  const settings = getSettings();
+  const state = {
+    cookieValue: '',
+    siteHost: settings.siteHost,
+    channelId: '10006',
+    packageName: settings.appPackageId,
+    jsChannelName: JS_CHANNEL_NAME,
+    userAgent: '',
+    debuggingEnabled: false,
+    progress: 0.01,
+    progressHeight: 0,
+    canGoBack: false,
+    _webViewCookieManager: deps.ports.webCookies,
+    _appsflyerSdk: deps.ports.analytics.appsFlyer,
+    initWebview,
+    setCookie,
+    initstallAppFlyer,
+    setProgressVisible,
+    _launchUrl,
+    webviewMessageReceived,
+    setFirebaseEvent,
+    setFacebookEvent,
+    setAFAppflyerEvent,
+    onNavigationRequest,
+    onProgress,
+    onResourceError,
+    onHistoryChange,
+    back,
+  };
+  initWebview();
+
+  function initWebview(): void {
+    state.userAgent = `${USER_AGENT_PREFIX}${state.channelId}(${state.packageName})`;
+    // Remote inspection of page contents only in development builds.
+    state.debuggingEnabled = typeof __DEV__ !== 'undefined' && __DEV__;
+  }
+
+  async function setCookie(): Promise<void> {
+    const stored = await RvLocalStorage.getString('userCookie');
+    const pieces = stored.split('=');
+    state.cookieValue = pieces.length >= 2 ? pieces[1] : '';
+    if (await RvLocalStorage.getBool('isLogin')) {
+      // Secure: the cookie must never travel to the plain-HTTP FAQ host.
+      await state._webViewCookieManager
+        .setCookie(state.siteHost, `PHPSESSID=${state.cookieValue}`, 'Path=/; Secure')
+        .catch(() => undefined);
+    }
+    if (deps.isMounted()) deps.redraw();
+  }
+
+  async function initstallAppFlyer(): Promise<void> {
+    await state._appsflyerSdk
+      .start({ devKey: settings.appsFlyerDevKey, isDebug: false, conversionData: true, deepLinks: true })
+      .catch(() => undefined);
+  }
+
+  function setProgressVisible(height: number): void {
+    state.progressHeight = height;
+    if (deps.isMounted()) deps.redraw();
+  }
+
+  function onNavigationRequest(url: string): boolean {
+    if (url.startsWith('http://') || url.startsWith('https://')) return true;
+    void _launchUrl(url);
+    return false;
+  }
+
+  async function _launchUrl(address: string): Promise<void> {
+    let scheme = '';
+    try {
+      scheme = new URL(address).protocol.toLowerCase();
+    } catch {
+      scheme = '';
+    }
+    let opened = false;
+    if (scheme && !NEVER_LAUNCHED.has(scheme)) {
+      try {
+        if (await deps.ports.urlLauncher.canOpen(address)) {
+          await deps.ports.urlLauncher.open(address);
+          opened = true;
+        }
+      } catch {
+        opened = false;
+      }
+    }
+    if (!opened) {
+      console.log('can not open ' + address);
+      showNotification();
+    }
+  }
+
+  function onProgress(percent: number): void {
+    state.progress = percent / 100;
+  }
+
+  function onResourceError(e: WebResourceError): void {
+    const pad = ' '.repeat(14);
+    console.log(
+      `${pad}Page resource error:\n${pad}code: ${e.code}\n${pad}description: ${e.description}\n` +
+        `${pad}errorType: ${e.errorType}\n${pad}isForMainFrame: ${e.isForMainFrame}\n${' '.repeat(10)}`,
+    );
+  }
+
+  function onHistoryChange(canGoBack: boolean): void {
+    state.canGoBack = canGoBack;
+  }
+
+  /** System back and the title bar's back: web history first, then leave the page. */
+  function back(): void {
+    const controller = deps.controller();
+    if (state.canGoBack && controller) controller.goBack();
+    else deps.leave();
+  }
+
+  function webviewMessageReceived(message: string, senderUrl: string): void {
+    if (!isTrustedSender(senderUrl)) return;
+    let decoded;
+    try {
+      decoded = decodeJson(message);
+    } catch {
+      return;
+    }
+    if (!isJsonObject(decoded) || Object.keys(decoded).length === 0) return;
+    const method = decoded.method;
+    if (typeof method !== 'string') return;
+    if (method === 'logFirebaseEvent') setFirebaseEvent(message);
+    else if (method === 'logFacebookEvent') setFacebookEvent(message);
+    else if (method === 'logAppsflyerEvent') setAFAppflyerEvent(message);
+  }
+
+  function withController(run: (c: WebViewHandle) => Promise<void>): void {
+    const controller = deps.controller();
+    if (!deps.isMounted() || !controller) return;
+    void run(controller).catch(() => undefined);
+  }
+
+  function setFirebaseEvent(message: string): void {
+    withController((c) => FB_FirebaseTool.AnalyticsEventWith(c, message, deps.ports.analytics.firebase));
+  }
+
+  function setFacebookEvent(message: string): void {
+    withController((c) =>
+      FB_FirebaseTool.faceBookAnalyticsEventWith(c, message, deps.ports.analytics.facebook),
+    );
+  }
+
+  function setAFAppflyerEvent(message: string): void {
+    withController((c) => FB_FirebaseTool.appflyerAnalyticsEventWith(c, message, state._appsflyerSdk));
+  }
+
+  return state;
+}
+
+export type WebViewPageState = ReturnType<typeof createWebViewPageState>;
