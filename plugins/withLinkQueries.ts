@@ -2,7 +2,18 @@
 // web view page's hand-over of other-scheme links needs them listed here.
 import { type ConfigPlugin, withAndroidManifest } from 'expo/config-plugins';
 
-export const LINK_SCHEMES = ['mailto', 'tel', 'sms', 'smsto', 'whatsapp', 'tg', 'viber', 'market', 'intent', 'upi'];
+export const LINK_SCHEMES = [
+  'mailto',
+  'tel',
+  'sms',
+  'smsto',
+  'whatsapp',
+  'tg',
+  'viber',
+  'market',
+  'intent',
+  'upi',
+];
 
 const withLinkQueries: ConfigPlugin = (config) =>
   withAndroidManifest(config, (mod) => {
