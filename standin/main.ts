@@ -6,6 +6,7 @@ import * as path from 'node:path';
 import { standinPort } from '../src/config/deploymentSettings';
 import { formatScenario } from './scenarios';
 import { createStandinServer, type StandinServer } from './server';
+import { DEMO_ACCOUNT } from './site/accounts';
 
 function fail(message: string): never {
   console.error(`drawbay stand-in could not start: ${message}`);
@@ -30,6 +31,7 @@ server.listen().then(
     console.log(`drawbay stand-in: open ${origin}/`);
     const scenario = formatScenario(server.context.defaultScenario);
     console.log(`drawbay stand-in: scenarios at ${origin}/__scenarios (default: ${scenario})`);
+    console.log(`drawbay stand-in: demo account ${DEMO_ACCOUNT.email}, password ${DEMO_ACCOUNT.password}`);
   },
   (e: Error) => fail(e.message),
 );

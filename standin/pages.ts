@@ -1,5 +1,4 @@
-// The stand-in's own pages: the landing placeholder, the banner targets, the pictures, and the
-// scenario switches for the browser and for tests.
+// The stand-in's own pages: the pictures and the scenario switches for the browser and for tests.
 import type { StandinContext } from './context';
 import { BANNERS } from './fixtures';
 import { bannerPng, logoPng } from './pictures';
@@ -11,28 +10,6 @@ import { cookieValue, SCENARIO_COOKIE } from './transportEndpoint';
 function sendPng(ex: Exchange, png: Buffer | undefined): void {
   if (png) send(ex.res, 200, 'image/png', png, { 'Cache-Control': 'public, max-age=3600' });
   else send(ex.res, 404, 'text/plain; charset=utf-8', 'Not found');
-}
-
-function landing(ex: Exchange): void {
-  sendHtml(
-    ex.res,
-    200,
-    htmlPage(
-      'Sorvanta',
-      '<h1>Welcome to Sorvanta</h1><p>Pick your numbers for the biggest draws around the world, ' +
-        'follow the results and keep your winnings in one account.</p>',
-    ),
-  );
-}
-
-function promo(ex: Exchange): void {
-  const banner = BANNERS.find((b) => b.slug === ex.params[0]);
-  if (!banner) {
-    sendHtml(ex.res, 404, htmlPage('Not found', '<h1>Not found</h1><p>This promotion has ended.</p>'));
-    return;
-  }
-  const body = `<h1>${escapeHtml(banner.title)}</h1><p>${escapeHtml(banner.text)}</p>`;
-  sendHtml(ex.res, 200, htmlPage(`${banner.title} – Sorvanta`, body));
 }
 
 function scenarioList(ex: Exchange, ctx: StandinContext): void {
@@ -101,9 +78,4 @@ export function registerControlPages(routes: RouteTable, ctx: StandinContext): v
       sendPng(ex, bannerPng(Number(ex.params[0]), BANNERS.length)),
     )
     .add('GET', /^\/img\/logo\/(\d+)\.png$/, (ex) => sendPng(ex, logoPng(ex.params[0])));
-}
-
-/** Placeholders that a fuller page of the site may replace by registering the same path first. */
-export function registerPlaceholderPages(routes: RouteTable): void {
-  routes.add('GET', '/landing', landing).add('GET', /^\/promo\/([a-z0-9-]+)$/, promo);
 }

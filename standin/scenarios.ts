@@ -1,16 +1,23 @@
-// Scenario switches: named ways in which the content API misbehaves, so that tests (and a curious
-// user) can see every branch of the app's launch and list code.
+// Scenario switches: named ways in which the content API or the site misbehaves, so that tests (and a
+// curious user) can see every branch of the app's launch, list and account code.
 
 export const ENDPOINTS = ['getconfig', 'getarea', 'homedata', 'lottoresults'] as const;
 export type Endpoint = (typeof ENDPOINTS)[number];
 
+/** The site's form exchanges, named by what they do (one path serves the first three). */
+export const SITE_ENDPOINTS = ['checkemail', 'signin', 'regcountry', 'postsignup', 'user'] as const;
+export type SiteEndpoint = (typeof SITE_ENDPOINTS)[number];
+
+export type AnyEndpoint = Endpoint | SiteEndpoint;
+
 interface ScenarioDef {
   description: string;
   /** Where the scenario acts when no endpoint is named. */
-  acts: readonly Endpoint[];
+  acts: readonly AnyEndpoint[];
 }
 
 const EVERY = ENDPOINTS;
+const SITE = SITE_ENDPOINTS;
 
 export const SCENARIOS = {
   normal: { description: 'ordinary answers', acts: EVERY },
@@ -28,6 +35,21 @@ export const SCENARIOS = {
   'not-json': { description: 'status 200 with an HTML body', acts: EVERY },
   slow: { description: 'the ordinary answer after 3 seconds', acts: EVERY },
   timeout: { description: 'the request is accepted and never answered', acts: EVERY },
+  'site-unknown-address': { description: 'the account check calls every address new', acts: ['checkemail'] },
+  'signup-refused': { description: 'sign-up answers status "error"', acts: ['postsignup'] },
+  'cookies-7': {
+    description: 'a login answers seven Set-Cookie lines, without the session',
+    acts: ['signin'],
+  },
+  'no-set-cookie': { description: 'a login answers no Set-Cookie line', acts: ['signin'] },
+  'login-201': { description: 'a login answers 201 Created, with its cookies', acts: ['signin'] },
+  'redirect-302': {
+    description: 'the answer waits behind a 302 (which the app does not follow)',
+    acts: SITE,
+  },
+  'redirect-303': { description: 'the answer waits behind a 303 to a GET', acts: SITE },
+  'json-typed': { description: 'answers labelled application/json instead of text/html', acts: SITE },
+  'site-slow': { description: 'the ordinary answer after 3 seconds', acts: SITE },
 } satisfies Record<string, ScenarioDef>;
 
 export type ScenarioName = keyof typeof SCENARIOS;
@@ -36,7 +58,7 @@ export const SCENARIO_NAMES = Object.keys(SCENARIOS) as ScenarioName[];
 export interface Scenario {
   name: ScenarioName;
   /** Limits the scenario to one endpoint. */
-  endpoint?: Endpoint;
+  endpoint?: AnyEndpoint;
 }
 
 export const NORMAL: Scenario = { name: 'normal' };
@@ -51,7 +73,7 @@ export function parseScenario(text: string): Scenario | undefined {
   if (rest.length > 0 || !isName(name)) return undefined;
   if (endpoint === undefined) return { name };
   const acts: readonly string[] = SCENARIOS[name].acts;
-  return acts.includes(endpoint) ? { name, endpoint: endpoint as Endpoint } : undefined;
+  return acts.includes(endpoint) ? { name, endpoint: endpoint as AnyEndpoint } : undefined;
 }
 
 export function formatScenario(s: Scenario): string {
@@ -59,8 +81,8 @@ export function formatScenario(s: Scenario): string {
 }
 
 /** What the scenario means for one endpoint: its name where it acts, else normal. */
-export function effectOn(s: Scenario, endpoint: Endpoint): ScenarioName {
-  const acts: readonly Endpoint[] = SCENARIOS[s.name].acts;
+export function effectOn(s: Scenario, endpoint: AnyEndpoint): ScenarioName {
+  const acts: readonly AnyEndpoint[] = SCENARIOS[s.name].acts;
   if (s.endpoint ? s.endpoint !== endpoint : !acts.includes(endpoint)) return 'normal';
   return s.name;
 }

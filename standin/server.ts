@@ -8,7 +8,7 @@ import { settingsFromEnv, standinPort } from '../src/config/deploymentSettings';
 import { createNodeTransport } from '../src/platform/transportNode';
 import { registerContentApi } from './contentApi';
 import type { StandinContext } from './context';
-import { registerControlPages, registerPlaceholderPages } from './pages';
+import { registerControlPages } from './pages';
 import { BodyTooLarge, type Exchange, readBody, RouteTable, send, sendJson } from './router';
 import { NORMAL, parseScenario } from './scenarios';
 import { registerSiteRoutes } from './site';
@@ -81,7 +81,6 @@ export function createStandinServer(options: StandinOptions = {}): StandinServer
   registerTransport(routes, ctx);
   registerControlPages(routes, ctx);
   registerSiteRoutes(routes, ctx);
-  registerPlaceholderPages(routes);
 
   async function dispatch(req: http.IncomingMessage, res: http.ServerResponse): Promise<void> {
     const method = (req.method ?? 'GET').toUpperCase();
