@@ -14,7 +14,10 @@ test('a native launch reaches the home screen with banners and regions', async (
 test('the full-screen scenario opens the landing page without a title bar', async ({ page }) => {
   await page.goto('/?scenario=fullscreen');
   await expect(page.getByTestId('WebViewPage')).toBeVisible();
-  await expect(page.getByTestId('webview-frame')).toHaveAttribute('src', /^http:\/\/127\.0\.0\.1:\d+\/landing$/);
+  await expect(page.getByTestId('webview-frame')).toHaveAttribute(
+    'src',
+    /^http:\/\/127\.0\.0\.1:\d+\/landing$/,
+  );
   await expect(page.getByTestId('webview-titlebar')).toHaveCount(0);
   await page.screenshot({ path: 'test-results/screens/launch-fullscreen.png' });
 });

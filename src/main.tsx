@@ -8,6 +8,7 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 
 import { DefaultFirebaseOptions } from './firebase_options';
 import HomePageVc from './homePage/HomePage';
+import ResultDetailVC from './lottoResults/lottoResultDetailVC';
 import type { RootStackParamList } from './navigation/routes';
 import { getPorts, type Ports, type RemoteMessage } from './platform/ports';
 import { PortsProvider } from './platform/PortsProvider';
@@ -52,6 +53,7 @@ export function MyApp({ ports = getPorts() }: { ports?: Ports }) {
                 <Stack.Screen name="AppStartPage" component={AppStartPage} />
                 <Stack.Screen name="HomePageVc" component={HomePageVc} />
                 <Stack.Screen name="WebViewPage" component={WebViewPage} />
+                <Stack.Screen name="resultDetailVC" component={ResultDetailVC} />
               </Stack.Navigator>
             </NavigationContainer>
             <LoadingOverlayHost />

@@ -1,45 +1,34 @@
-// Stand-in for the home screen until it is built: shows what the launch page handed over.
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+// Stand-in for the home screen until it is built: the home lottery list as its body, and above it
+// a strip with the regions that the launch page handed over (where the navigation bar will go).
+import { useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '../navigation/routes';
 import { isJsonObject, type JsonValue } from '../publicWidget/HttpTool/json';
-import { useAppColors } from '../theme';
+import { homePageList as HomePageList } from './homePageListView';
 
 const text = (v: JsonValue | undefined) => (typeof v === 'string' ? v : '');
 
 export default function HomePageVc({ route }: ScreenProps<'HomePageVc'>) {
-  const colors = useAppColors();
-  const { banner, Area } = route.params.launchData;
+  // Taken once: the list keeps the same banners for the life of the screen.
+  const [{ banner, Area }] = useState(() => route.params.launchData);
   return (
-    <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="HomePageVc">
-      <Text style={[styles.title, { color: colors.secondary }]}>drawbay</Text>
-      <Text style={styles.heading}>Banners ({banner.length})</Text>
-      {banner.map((b, i) => {
-        const img = isJsonObject(b) ? text(b.img) : '';
-        return (
-          <View key={i} style={styles.row} testID="home-banner">
-            {img ? <Image source={{ uri: img }} style={styles.banner} resizeMode="cover" /> : null}
-            <Text style={styles.caption}>{isJsonObject(b) ? text(b.url) : ''}</Text>
-          </View>
-        );
-      })}
-      <Text style={styles.heading}>Regions ({Area.length})</Text>
-      {Area.map((a, i) => (
-        <Text key={i} style={styles.region} testID="home-region">
-          {isJsonObject(a) ? text(a.name) || text(a.id) : ''}
-        </Text>
-      ))}
-    </ScrollView>
+    <View style={styles.page} testID="HomePageVc">
+      <ScrollView horizontal style={styles.regions} contentContainerStyle={styles.regionsContent}>
+        {Area.map((a, i) => (
+          <Text key={i} style={styles.region} testID="home-region">
+            {isJsonObject(a) ? text(a.name) || text(a.id) : ''}
+          </Text>
+        ))}
+      </ScrollView>
+      <HomePageList banners={banner} />
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
-  content: { padding: 16 },
-  title: { fontSize: 24, fontWeight: '700', marginBottom: 12 },
-  heading: { fontSize: 18, fontWeight: '600', marginTop: 16, marginBottom: 8 },
-  row: { marginBottom: 12 },
-  banner: { width: '100%', aspectRatio: 2.5, borderRadius: 8, backgroundColor: '#EEE' },
-  caption: { fontSize: 12, color: '#666', marginTop: 4 },
-  region: { fontSize: 16, paddingVertical: 6 },
+  regions: { flexGrow: 0, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#DDDDDD' },
+  regionsContent: { paddingHorizontal: 12, alignItems: 'center', height: 32 },
+  region: { fontSize: 13, color: '#666666', marginRight: 14 },
 });

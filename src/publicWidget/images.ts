@@ -4,4 +4,12 @@ import type { ImageSourcePropType } from 'react-native';
 
 export const images = {
   'App Icon.png': require('../../assets/images/App Icon.png') as ImageSourcePropType,
+  'whiteBall.png': require('../../assets/images/whiteBall.png') as ImageSourcePropType,
+  'redBall.png': require('../../assets/images/redBall.png') as ImageSourcePropType,
+  'Logo.png': require('../../assets/images/Logo.png') as ImageSourcePropType,
+  'feedbakImage.jpg': require('../../assets/images/feedbakImage.jpg') as ImageSourcePropType,
+  'bottomIcon.png': require('../../assets/images/bottomIcon.png') as ImageSourcePropType,
+  'bottomIconTwo.png': require('../../assets/images/bottomIconTwo.png') as ImageSourcePropType,
+  'bottomIconThree.png': require('../../assets/images/bottomIconThree.png') as ImageSourcePropType,
+  'bottomIconFour.png': require('../../assets/images/bottomIconFour.png') as ImageSourcePropType,
 };

@@ -1,0 +1,237 @@
+// The card of one lottery on the home list, and the ball grid that every screen draws a draw's
+// numbers with: white balls, the last one red, seven to a row.
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { memo, type ReactElement, useMemo } from 'react';
+import { Image, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+
+import type { RootStackParamList } from '../navigation/routes';
+import { DASH_COLOR, DashLine } from '../publicWidget/DashLine';
+import { formatSecondsText, MONTH_DAY_YEAR } from '../publicWidget/dateFormat';
+import type { JsonValue } from '../publicWidget/HttpTool/json';
+import { isJsonObject } from '../publicWidget/HttpTool/json';
+import { images } from '../publicWidget/images';
+import { PlayButton } from '../publicWidget/PlayButton';
+import type { LottoInfo } from './Models/HomeCellModel';
+
+/** Shown where a malformed date or number list would be. */
+export const PLACEHOLDER = '–';
+export const BALLS_PER_ROW = 7;
+export const BALL_GAP = 7;
+const JACKPOT_GREEN = '#4CAF50';
+
+export type HomeNavigation = Pick<NativeStackNavigationProp<RootStackParamList>, 'push' | 'addListener'>;
+
+// --- ball grid ---
+
+/** A draw's numbers, "whiteball" then "redball"; undefined unless both are lists of texts. */
+export function numberSequence(drawnumbers: JsonValue | undefined): string[] | undefined {
+  if (!isJsonObject(drawnumbers)) return undefined;
+  const { whiteball, redball } = drawnumbers;
+  if (!Array.isArray(whiteball) || !Array.isArray(redball)) return undefined;
+  const all = [...whiteball, ...redball];
+  return all.every((n): n is string => typeof n === 'string') ? all : undefined;
+}
+
+/** What a screen reader says for a grid: the numbers in order, the last one named as the red ball. */
+export function ballsLabel(numbers: readonly string[]): string {
+  if (numbers.length === 0) return 'No numbers drawn';
+  const red = `red ball ${numbers[numbers.length - 1]}`;
+  if (numbers.length === 1) return `Drawn numbers: ${red}`;
+  return `Drawn numbers: ${numbers.slice(0, -1).join(', ')}, ${red}`;
+}
+
+export interface NumbersOptions {
+  /** Size of the digits; 18 on the home list. */
+  fontSize?: number;
+  /** Margins around the grid; the home list's by default. */
+  style?: ViewStyle;
+}
+
+/** One ball filling its cell: the last number on the red ball with white digits, others white with black. */
+export function getItemContainer(number: string, isLast: boolean, fontSize = 18): ReactElement {
+  return (
+    <View style={styles.ball} testID={isLast ? 'ball-red' : 'ball-white'}>
+      <Image
+        source={isLast ? images['redBall.png'] : images['whiteBall.png']}
+        style={styles.ballPicture}
+        resizeMode="stretch"
+      />
+      <Text style={[styles.ballText, { fontSize }, isLast ? styles.onRed : styles.onWhite]}>{number}</Text>
+    </View>
+  );
+}
+
+/** The grid of a draw's numbers: 7 square cells a row, 7 apart, only as tall as its rows. */
+export function Numbers(numbers: readonly string[], options: NumbersOptions = {}): ReactElement {
+  const { fontSize = 18, style } = options;
+  const rows: number[] = [];
+  for (let start = 0; start < numbers.length; start += BALLS_PER_ROW) rows.push(start);
+  return (
+    <View
+      style={[styles.grid, style]}
+      accessible
+      accessibilityRole="text"
+      accessibilityLabel={ballsLabel(numbers)}
+      testID="ball-grid"
+    >
+      {rows.map((start) => (
+        <View key={start} style={styles.ballRow} testID="ball-row">
+          {Array.from({ length: BALLS_PER_ROW }, (_, col) => {
+            const i = start + col;
+            // A short last row keeps the cell size of the full rows.
+            return (
+              <View key={col} style={styles.ballCell} testID="ball-cell">
+                {i < numbers.length ? getItemContainer(numbers[i], i === numbers.length - 1, fontSize) : null}
+              </View>
+            );
+          })}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+// --- the card's operations ---
+
+export interface HomeListCellInputs {
+  lottoInfo: LottoInfo;
+  lottos: LottoInfo[];
+  navigation: HomeNavigation;
+}
+
+// Pushes a screen and settles when the pusher is back on top (the screen was closed). Nothing that
+// this card opens returns a value, so the result is always undefined.
+function pushUntilClosed<Name extends keyof RootStackParamList>(
+  navigation: HomeNavigation,
+  name: Name,
+  params: RootStackParamList[Name],
+): Promise<unknown> {
+  return new Promise((resolve) => {
+    (navigation.push as (n: Name, p: RootStackParamList[Name]) => void)(name, params);
+    const off = navigation.addListener('focus', () => {
+      off();
+      resolve(undefined);
+    });
+  });
+}
+
+export function createHomeListCellState({ lottoInfo, lottos, navigation }: HomeListCellInputs) {
+  let pressPending = false;
+
+  async function _cellTapClick(): Promise<void> {
+    console.log('ontap');
+    // The home list's own list, whichever card was tapped: the detail screen opens on its first tab.
+    const result = await pushUntilClosed(navigation, 'resultDetailVC', { lottos });
+    console.log(result);
+  }
+
+  function playNow(info: LottoInfo): void {
+    console.log(info.url);
+    navigation.push('WebViewPage', { url: info.url, title: '', showTitleBar: true });
+  }
+
+  function configOpen(): void {
+    playNow(lottoInfo);
+  }
+
+  function onPlayPressed(): void {
+    console.log('play now');
+    configOpen();
+  }
+
+  function onTapDown(): void {
+    pressPending = true;
+    console.log('onTapDown');
+  }
+
+  function onTapUp(): void {
+    // A release is followed at once by onPress; a cancelled tap (a scroll took over) is not.
+    setTimeout(() => {
+      if (pressPending) console.log('onTapCancel');
+      pressPending = false;
+    }, 0);
+  }
+
+  function onTap(): void {
+    pressPending = false;
+    void _cellTapClick();
+  }
+
+  return { _cellTapClick, playNow, configOpen, onPlayPressed, onTapDown, onTapUp, onTap };
+}
+
+// --- the card ---
+
+export interface HomeListCellProps extends HomeListCellInputs {
+  isConfig: number;
+}
+
+function HomeListCell({ isConfig, lottoInfo, lottos, navigation }: HomeListCellProps) {
+  const cell = useMemo(
+    () => createHomeListCellState({ lottoInfo, lottos, navigation }),
+    [lottoInfo, lottos, navigation],
+  );
+  const next = formatSecondsText(lottoInfo.nextdrawdate, MONTH_DAY_YEAR) ?? PLACEHOLDER;
+  const drawn = formatSecondsText(lottoInfo.drawtime, MONTH_DAY_YEAR) ?? PLACEHOLDER;
+  const numbers = numberSequence(lottoInfo.drawnumbers);
+  return (
+    <Pressable
+      style={styles.card}
+      onPressIn={cell.onTapDown}
+      onPressOut={cell.onTapUp}
+      onPress={cell.onTap}
+      accessibilityRole="button"
+      accessibilityHint="Shows the results"
+      testID="home-cell"
+    >
+      <Text style={styles.name}>{lottoInfo.name}</Text>
+      <Text style={styles.jackpot}>{lottoInfo.jackpot_format}</Text>
+      <Text style={styles.line}>{'Estimated Jackpot ' + next}</Text>
+      <View style={styles.gap} />
+      <DashLine dashHeight={1} dashColor={DASH_COLOR} dashWidth={2} />
+      <Text style={styles.line}>{'Result ' + drawn}</Text>
+      {numbers ? (
+        Numbers(numbers)
+      ) : (
+        <Text
+          style={styles.noNumbers}
+          testID="ball-grid-placeholder"
+          accessibilityLabel="Numbers unavailable"
+        >
+          {PLACEHOLDER}
+        </Text>
+      )}
+      {isConfig === 1 ? <PlayButton onPressed={cell.onPlayPressed} /> : null}
+    </Pressable>
+  );
+}
+
+/** `homeListCell`: the card of one lottery; redrawn only when its inputs change. */
+export const homeListCell = memo(HomeListCell);
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: '#FFFFFF',
+    borderRadius: 10,
+    marginLeft: 10,
+    marginTop: 10,
+    marginRight: 10,
+    marginBottom: 5,
+    padding: 15,
+    boxShadow: '0px 2px 6px rgba(158, 158, 158, 0.35)',
+  },
+  name: { fontSize: 20, fontWeight: 'bold', color: '#000000' },
+  jackpot: { fontSize: 35, fontWeight: 'bold', color: JACKPOT_GREEN },
+  line: { fontSize: 14, color: '#333333' },
+  gap: { height: 10 },
+  grid: { paddingLeft: 1, paddingRight: 1, paddingTop: 20, paddingBottom: 10, gap: BALL_GAP },
+  ballRow: { flexDirection: 'row', gap: BALL_GAP },
+  ballCell: { flex: 1, aspectRatio: 1 },
+  ball: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  // Explicit size: a picture otherwise takes its own pixel size on the web.
+  ballPicture: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
+  ballText: { fontWeight: 'bold' },
+  onRed: { color: '#FFFFFF' },
+  onWhite: { color: '#000000' },
+  noNumbers: { paddingTop: 20, paddingBottom: 10, fontSize: 18, color: '#9E9E9E' },
+});

@@ -1,0 +1,108 @@
+import fc from 'fast-check';
+
+import { installPorts } from '../platform/ports';
+import { createTestPorts } from '../platform/testing';
+import { decodeJson, isJsonObject, type JsonObject } from '../publicWidget/HttpTool/json';
+import { RvHttpUtils } from '../publicWidget/HttpTool/RvHttpUtils';
+import { loadingShown } from '../publicWidget/overlay';
+import { RvLocalStorage } from '../publicWidget/RvlocalStorage';
+import { scriptedTransport } from '../testing/scriptedTransport';
+import { createHomePageListState } from './homePageListView';
+import { LOTTO_INFO_KEYS, LottoInfo, LottoInfoTypeError } from './Models/HomeCellModel';
+
+// A valid record as JSON text members; a case replaces some members by arbitrary JSON text.
+const VALID: Record<string, string> = Object.fromEntries(
+  LOTTO_INFO_KEYS.map(([key, rule]) => [
+    key,
+    rule === 'text' ? '"7"' : rule === 'int64' ? '500' : '{"whiteball": ["01"], "redball": ["02"]}',
+  ]),
+);
+const anyJsonText = fc.oneof(
+  fc.json(),
+  fc.constantFrom(
+    '500.0',
+    '5e2',
+    '-0',
+    '9223372036854775808',
+    '-9223372036854775808',
+    '123456789012345678901',
+  ),
+);
+const mutations = fc.dictionary(fc.constantFrom(...LOTTO_INFO_KEYS.map(([k]) => k)), anyJsonText, {
+  maxKeys: 4,
+});
+const recordText = (m: Record<string, string>) =>
+  `{${Object.entries({ ...VALID, ...m })
+    .map(([k, v]) => `${JSON.stringify(k)}: ${v}`)
+    .join(', ')}}`;
+
+test('fromJson either gives a well-typed record or names a key that was changed', () => {
+  fc.assert(
+    fc.property(mutations, (m) => {
+      const json = decodeJson(recordText(m)) as JsonObject;
+      let info: LottoInfo;
+      try {
+        info = LottoInfo.fromJson(json);
+      } catch (e) {
+        expect(e).toBeInstanceOf(LottoInfoTypeError);
+        expect(Object.keys(m)).toContain((e as LottoInfoTypeError).key);
+        return;
+      }
+      for (const [key, rule] of LOTTO_INFO_KEYS) {
+        const v = info[key];
+        if (rule === 'text') expect(typeof v).toBe('string');
+        if (rule === 'map') expect(typeof v === 'object' && v !== null && !Array.isArray(v)).toBe(true);
+      }
+      expect(BigInt.asIntN(64, info.jackpot)).toBe(info.jackpot);
+    }),
+  );
+});
+
+test('any home data answer leaves no overlay, and the list is the leading run of convertible lotteries', async () => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  const element = fc.oneof(
+    mutations.map(recordText),
+    fc.constant(recordText({})),
+    fc.json(), // not a record at all
+  );
+  const answer = fc.oneof(
+    fc.array(element, { maxLength: 6 }).map((els) => `{"recommendedLotto": [${els.join(', ')}]}`),
+    fc.json(),
+  );
+  await fc.assert(
+    fc.asyncProperty(answer, async (dataText) => {
+      installPorts(
+        createTestPorts({
+          transport: scriptedTransport({
+            '/api/homedata': `{"code": "0", "msg": "ok", "data": ${dataText}}`,
+          }),
+        }),
+      );
+      RvLocalStorage._resetForTests();
+      RvHttpUtils._configureForTests({ baseUrl: 'https://content.example' });
+      const state = createHomePageListState({ navigation: { push: jest.fn() }, redraw: () => {} });
+      state.initState();
+      for (let i = 0; i < 8; i++) await new Promise((r) => setTimeout(r, 0));
+      state.dispose();
+
+      expect(loadingShown()).toBe(0);
+      const data = decodeJson(dataText);
+      const list = isJsonObject(data) ? data.recommendedLotto : null;
+      if (!Array.isArray(list)) {
+        expect(state.lottos).toEqual([]);
+        return;
+      }
+      const leading: string[] = [];
+      for (const el of list) {
+        if (!isJsonObject(el)) break;
+        try {
+          leading.push(LottoInfo.fromJson(el).lottoid);
+        } catch {
+          break;
+        }
+      }
+      expect(state.lottos.map((l) => l.lottoid)).toEqual(leading);
+    }),
+    { numRuns: 60 },
+  );
+});

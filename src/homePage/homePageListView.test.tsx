@@ -1,0 +1,356 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import type { RootStackParamList, ScreenProps } from '../navigation/routes';
+import { installPorts } from '../platform/ports';
+import { createTestPorts } from '../platform/testing';
+import type { HttpRequest, HttpResponse, HttpTransport } from '../platform/transport';
+import { RvHttpUtils } from '../publicWidget/HttpTool/RvHttpUtils';
+import { RvNotificationCenter, SELECTED_REGION_NOTIFICATION } from '../publicWidget/NotificationCenter';
+import { loadingShown } from '../publicWidget/overlay';
+import { RvLocalStorage } from '../publicWidget/RvlocalStorage';
+import { ok } from '../testing/scriptedTransport';
+import {
+  createHomePageListState,
+  homePageList as HomePageList,
+  type HomePageListState,
+  REFRESH_DELAY_MS,
+} from './homePageListView';
+
+// --- an in-memory content API whose home data answers the test releases one by one ---
+
+interface Pending {
+  form: URLSearchParams;
+  answer(data: unknown): void;
+  fail(status: number): void;
+}
+
+function deferredContentApi() {
+  const pending: Pending[] = [];
+  const transport: HttpTransport = {
+    request: (req: HttpRequest) =>
+      new Promise<HttpResponse>((resolve) => {
+        const json = (body: unknown): HttpResponse => ({
+          status: 200,
+          reason: 'OK',
+          headers: [['Content-Type', 'application/json']],
+          body: JSON.stringify(body),
+        });
+        pending.push({
+          form: new URLSearchParams(req.body ?? ''),
+          answer: (data) => resolve(json(ok(data))),
+          fail: (status) => resolve({ status, reason: 'x', headers: [], body: '' }),
+        });
+      }),
+  };
+  return { transport, pending };
+}
+
+let api: ReturnType<typeof deferredContentApi>;
+let log: jest.SpyInstance;
+
+function setUp(stored: Record<string, string> = {}) {
+  api = deferredContentApi();
+  const ports = createTestPorts({ transport: api.transport });
+  for (const [k, v] of Object.entries(stored)) ports.plainStore.entries.set(k, v);
+  installPorts(ports);
+  RvLocalStorage._resetForTests();
+  RvHttpUtils._configureForTests({ baseUrl: 'https://content.example' });
+}
+
+beforeEach(() => {
+  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => log.mockRestore());
+
+const flush = async () => {
+  for (let i = 0; i < 10; i++) await new Promise((r) => setTimeout(r, 0));
+};
+
+function record(id: string, name = `Lotto ${id}`) {
+  return {
+    lottoid: id,
+    name,
+    slug: `lotto-${id}`,
+    jid: '',
+    isplayable: '1',
+    ischeckable: '1',
+    nextdrawtime: '1718452800',
+    nextdrawdate: '1718452800',
+    drawtime: '1718107200',
+    drawdate: '1718107200',
+    drawid: '1',
+    jackpot: 1000000,
+    cash_jackpot: '600000',
+    currency: 'EUR',
+    jackpot_format: '€1 Million',
+    lotto_info_url: `https://site.example/info/${id}`,
+    url: `https://site.example/play/${id}`,
+    drawnumbers: { whiteball: ['01', '02', '03', '04', '05'], redball: ['06'] },
+  };
+}
+const home = (...ids: string[]) => ({ recommendedLotto: ids.map((id) => record(id)) });
+const names = (state: HomePageListState) => state.lottos.map((l) => l.lottoid);
+
+// --- the state on its own ---
+
+// The notification center lives for the whole file: every state a test starts is disposed after
+// it, so that later posts reach only the list under test.
+const started: HomePageListState[] = [];
+afterEach(() => started.splice(0).forEach((s) => s.dispose()));
+
+function startState(stored: Record<string, string> = {}, wait = async (_ms: number): Promise<void> => {}) {
+  setUp(stored);
+  const push = jest.fn();
+  const redraw = jest.fn();
+  const state = createHomePageListState({ navigation: { push }, redraw, wait });
+  started.push(state);
+  state.initState();
+  return { state, push, redraw };
+}
+
+describe('HomeData', () => {
+  test.each([
+    [{ countryID: '3' }, '3'],
+    [{}, ''],
+  ])('sends the home parameter set in order (stored region %p)', async (stored, continents) => {
+    startState(stored);
+    await flush();
+    expect(api.pending).toHaveLength(1);
+    expect([...api.pending[0].form.entries()]).toEqual([
+      ['language', 'EN'],
+      ['platform', 'android'],
+      ['channelid', '10006'],
+      ['osversion', '12.4.8'],
+      ['version', '1.0.0'],
+      ['uuid', 'DC17CB07-775B-89F8-33BC-5D54D688F009'],
+      ['continents_id', continents],
+    ]);
+    expect(log).toHaveBeenCalledWith('get_countryId-->' + continents);
+  });
+
+  test('replaces the list in answer order, closes the overlay and redraws', async () => {
+    const { state, redraw } = startState({ countryID: '1' });
+    await flush();
+    expect(loadingShown()).toBeGreaterThan(0);
+    api.pending[0].answer(home('b', 'a', 'c'));
+    await flush();
+    expect(names(state)).toEqual(['b', 'a', 'c']);
+    expect(loadingShown()).toBe(0);
+    expect(redraw).toHaveBeenCalled();
+  });
+
+  test('a failing element in the middle leaves the lotteries before it, shown', async () => {
+    const { state, redraw } = startState();
+    await flush();
+    api.pending[0].answer({
+      recommendedLotto: [record('1'), record('2'), { ...record('3'), jackpot: '500' }, record('4')],
+    });
+    await flush();
+    expect(names(state)).toEqual(['1', '2']);
+    expect(redraw).toHaveBeenCalled();
+    expect(loadingShown()).toBe(0);
+  });
+
+  test.each<[string, (p: Pending) => void]>([
+    ['a failed request', (p) => p.fail(500)],
+    ['no recommendedLotto', (p) => p.answer({})],
+    ['recommendedLotto not a list', (p) => p.answer({ recommendedLotto: { a: 1 } })],
+    ['data not a map', (p) => p.answer(['x'])],
+  ])('%s keeps the old list', async (_name, reply) => {
+    const { state } = startState();
+    await flush();
+    api.pending[0].answer(home('1', '2'));
+    await flush();
+    void state.onRefresh();
+    await flush();
+    reply(api.pending[1]);
+    await flush();
+    expect(names(state)).toEqual(['1', '2']);
+    expect(loadingShown()).toBe(0);
+  });
+
+  test.each([
+    ['the newer answer arrives last', [0, 1]],
+    ['the older answer arrives last', [1, 0]],
+  ])('two overlapping reloads: the newer request wins when %s', async (_name, order) => {
+    const { state } = startState({ countryID: '1' });
+    await flush();
+    void state.onRefresh(); // reloads region 1 again
+    await flush();
+    void RvLocalStorage.setString('countryID', '2');
+    RvNotificationCenter().postNotification(SELECTED_REGION_NOTIFICATION, 1);
+    await flush();
+    const [, refresh, region] = api.pending;
+    expect(refresh.form.get('continents_id')).toBe('1');
+    expect(region.form.get('continents_id')).toBe('2');
+    const replies = [() => refresh.answer(home('eu-1')), () => region.answer(home('na-1', 'na-2'))];
+    for (const i of order) {
+      replies[i]();
+      await flush();
+    }
+    expect(names(state)).toEqual(['na-1', 'na-2']);
+  });
+});
+
+describe('reloads', () => {
+  test('the region notification reloads the stored region under the loading overlay', async () => {
+    const { state } = startState({ countryID: '1' });
+    await flush();
+    api.pending[0].answer(home('1'));
+    await flush();
+    void RvLocalStorage.setString('countryID', '4');
+    RvNotificationCenter().postNotification(SELECTED_REGION_NOTIFICATION, 3);
+    await flush();
+    expect(log).toHaveBeenCalledWith('选中了地区--3');
+    expect(api.pending[1].form.get('continents_id')).toBe('4');
+    expect(loadingShown()).toBeGreaterThan(0);
+    api.pending[1].answer(home('4a', '4b'));
+    await flush();
+    expect(names(state)).toEqual(['4a', '4b']);
+    expect(loadingShown()).toBe(0);
+  });
+
+  test('a list that is gone ignores the notification', async () => {
+    const { state } = startState();
+    await flush();
+    state.dispose();
+    RvNotificationCenter().postNotification(SELECTED_REGION_NOTIFICATION, 0);
+    await flush();
+    expect(api.pending).toHaveLength(1);
+  });
+
+  test('pull to refresh waits 2 s, reloads, and closes the header before the answer', async () => {
+    let release!: () => void;
+    const wait = jest.fn((_ms: number) => new Promise<void>((r) => (release = r)));
+    const { state } = startState({}, wait);
+    await flush();
+    const refreshing = state.onRefresh();
+    expect(log).toHaveBeenCalledWith('onRefresh');
+    expect(wait).toHaveBeenCalledWith(REFRESH_DELAY_MS);
+    expect(state._controller!.refreshing).toBe(true);
+    await flush();
+    expect(api.pending).toHaveLength(1);
+    release();
+    await refreshing;
+    expect(state._controller!.refreshing).toBe(false);
+    expect(api.pending).toHaveLength(2);
+    api.pending[1].answer(home('x'));
+    await flush();
+    expect(names(state)).toEqual(['x']);
+  });
+});
+
+describe('banners', () => {
+  test('a tap opens the banner address with a title bar; a banner without texts does nothing', () => {
+    const { state, push } = startState();
+    state.setBanners([
+      { img: 'https://cdn.example/1.png', url: 'https://site.example/promo' },
+      { img: null },
+    ]);
+    expect(state.getBanners()).toEqual([
+      { index: 0, img: 'https://cdn.example/1.png', url: 'https://site.example/promo' },
+      { index: 1, img: undefined, url: undefined },
+    ]);
+    state.bannerTap(0);
+    state.bannerTap(1);
+    expect(log).toHaveBeenCalledWith('image --> 0');
+    expect(push.mock.calls).toEqual([
+      ['WebViewPage', { url: 'https://site.example/promo', title: '', showTitleBar: true }],
+    ]);
+  });
+});
+
+// --- the list on a screen ---
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+const BANNERS = [
+  { img: 'https://cdn.example/1.png', url: 'https://site.example/a' },
+  { img: 'https://cdn.example/2.png', url: 'https://site.example/b' },
+];
+
+function Probe({ route }: ScreenProps<'WebViewPage' | 'resultDetailVC'>) {
+  const params = route.params as { url?: string; lottos?: { lottoid: string }[] };
+  return (
+    <Text testID={`probe-${route.name}`}>{params.url ?? params.lottos?.map((l) => l.lottoid).join(',')}</Text>
+  );
+}
+
+async function renderList(appIsConfig: string, banners: unknown[] = BANNERS) {
+  setUp({ appIsConfig, countryID: '1' });
+  render(
+    <NavigationContainer>
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="HomePageVc" initialParams={{ launchData: { banner: [], Area: [] } }}>
+          {() => <HomePageList banners={banners as never} />}
+        </Stack.Screen>
+        <Stack.Screen name="WebViewPage" component={Probe} />
+        <Stack.Screen name="resultDetailVC" component={Probe} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+  await act(flush);
+}
+
+async function answer(data: unknown) {
+  await act(async () => {
+    api.pending[api.pending.length - 1].answer(data);
+    await flush();
+    // FlatList renders its cells in batches 50 ms apart.
+    await new Promise((r) => setTimeout(r, 60));
+  });
+}
+
+describe('homePageList', () => {
+  test.each([
+    ['1', 1, 3],
+    ['0', 0, 0],
+  ])('appIsConfig %p: banner area %p, play buttons %p', async (stored, areas, buttons) => {
+    await renderList(stored);
+    await answer(home('1', '2', '3'));
+    expect(screen.getAllByTestId('home-cell')).toHaveLength(3);
+    expect(screen.queryAllByTestId('banner-area')).toHaveLength(areas);
+    expect(screen.queryAllByText('Play Now')).toHaveLength(buttons);
+    expect(screen.getByTestId('home-footer')).toBeTruthy();
+  });
+
+  test('a failed first request still shows the banner area of a stored switch 1', async () => {
+    await renderList('1');
+    await act(async () => {
+      api.pending[0].fail(500);
+      await flush();
+    });
+    expect(screen.getByTestId('banner-area')).toBeTruthy();
+    expect(screen.getAllByTestId('home-banner')).toHaveLength(2);
+    expect(screen.queryAllByTestId('home-cell')).toHaveLength(0);
+    expect(loadingShown()).toBe(0);
+  });
+
+  test('an empty lottery list shows the banner area and the footer only', async () => {
+    await renderList('1', []);
+    await answer({ recommendedLotto: [] });
+    expect(screen.queryAllByTestId('home-cell')).toHaveLength(0);
+    expect(screen.getByTestId('banner-area')).toBeTruthy();
+    expect(screen.queryAllByTestId('home-banner')).toHaveLength(0);
+    expect(screen.getByTestId('home-footer')).toBeTruthy();
+  });
+
+  test('a tap on the third card opens the detail screen with the whole list', async () => {
+    await renderList('1');
+    await answer(home('1', '2', '3'));
+    fireEvent.press(within(screen.getAllByTestId('home-cell')[2]).getByText('Lotto 3'));
+    await waitFor(() => expect(screen.getByTestId('probe-resultDetailVC')).toHaveTextContent('1,2,3'));
+    expect(log).toHaveBeenCalledWith('ontap');
+  });
+
+  test('a banner tap opens its address', async () => {
+    await renderList('1');
+    await answer(home('1'));
+    fireEvent.press(screen.getAllByTestId('home-banner')[1]);
+    await waitFor(() =>
+      expect(screen.getByTestId('probe-WebViewPage')).toHaveTextContent('https://site.example/b'),
+    );
+  });
+});

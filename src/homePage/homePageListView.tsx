@@ -1,0 +1,283 @@
+// The scrolling body of the home screen: the banner carousel, one card per lottery of the stored
+// region and the footer, with pull to refresh and a reload whenever another region is chosen.
+import { useIsFocused, useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useMemo, useReducer, useState } from 'react';
+import {
+  FlatList,
+  type ListRenderItem,
+  RefreshControl,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+
+import { Api } from '../publicWidget/HttpTool/Api';
+import { encodeJson, isJsonObject, type JsonValue } from '../publicWidget/HttpTool/json';
+import { homeParams } from '../publicWidget/HttpTool/params';
+import { RvNotificationCenter, SELECTED_REGION_NOTIFICATION } from '../publicWidget/NotificationCenter';
+import { closeAllLoading, showLoading } from '../publicWidget/overlay';
+import { RvLocalStorage } from '../publicWidget/RvlocalStorage';
+import { useAppColors } from '../theme';
+import { BannerCarousel, type BannerPage } from './BannerCarousel';
+import { HomeFooterView } from './HomeListFooterView';
+import { homeListCell as HomeListCell, type HomeNavigation } from './HomeListViewCell';
+import { LottoInfo } from './Models/HomeCellModel';
+
+export const REFRESH_DELAY_MS = 2000;
+export const BANNER_AREA_HEIGHT = 200;
+export const CAROUSEL_HEIGHT = 180;
+/** The banner picture is this much narrower than the screen. */
+export const BANNER_INSET = 30;
+
+/** Drives the pull-to-refresh header; a refresh ends only when the list finishes it. */
+export interface RefreshController {
+  readonly refreshing: boolean;
+  refreshStarted(): void;
+  refreshCompleted(): void;
+}
+
+export interface HomePageListDeps {
+  navigation: Pick<HomeNavigation, 'push'>;
+  redraw(): void;
+  /** Waits before a pulled refresh reloads. */
+  wait?: (ms: number) => Promise<void>;
+}
+
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+const text = (v: JsonValue | undefined) => (typeof v === 'string' ? v : undefined);
+
+export function createHomePageListState(deps: HomePageListDeps) {
+  const { navigation } = deps;
+  const wait = deps.wait ?? sleep;
+  const state = {
+    banners: [] as readonly JsonValue[],
+    _controller: undefined as RefreshController | undefined,
+    isConfig: 0,
+    countryId: undefined as string | undefined,
+    lottos: [] as LottoInfo[],
+    initState,
+    dispose,
+    setBanners,
+    getConfig,
+    getCountryId,
+    HomeData,
+    getBanners,
+    bannerImageClick,
+    bannerTap,
+    onRefresh,
+    _regionSelected,
+  };
+  let started = false;
+  let disposed = false;
+  // Only the answer to the latest reload may replace the list: an older one may be for a region
+  // that is no longer chosen.
+  let latestReload = 0;
+
+  function initState(): void {
+    disposed = false;
+    if (started) return;
+    started = true;
+    void getConfig();
+    void getCountryId();
+    RvNotificationCenter().addObserver(SELECTED_REGION_NOTIFICATION, state, _regionSelected);
+    state._controller = createRefreshController(deps.redraw);
+  }
+
+  /** The list is off screen for good. The center keeps the registration; it is ignored from now on. */
+  function dispose(): void {
+    disposed = true;
+  }
+
+  function setBanners(banners: readonly JsonValue[]): void {
+    state.banners = banners;
+  }
+
+  async function getConfig(): Promise<void> {
+    state.isConfig = await RvLocalStorage.getInt('appIsConfig');
+    // Drawn at once: the banners and play buttons must not wait for a home data answer that may
+    // never come.
+    if (!disposed) deps.redraw();
+  }
+
+  async function getCountryId(): Promise<void> {
+    state.countryId = await RvLocalStorage.getString('countryID');
+    console.log('get_countryId-->' + state.countryId);
+    showLoading();
+    void HomeData();
+  }
+
+  async function HomeData(): Promise<void> {
+    const reload = ++latestReload;
+    let data: JsonValue | undefined;
+    try {
+      data = await Api.getHomeData(homeParams(state.countryId ?? ''));
+    } catch {
+      // The client has closed the overlay already; the old list stays.
+      return;
+    }
+    console.log(encodeJson(data));
+    if (disposed || reload !== latestReload) return;
+    if (!isJsonObject(data)) return;
+    const list = data.recommendedLotto;
+    if (!Array.isArray(list)) return;
+    const lottos: LottoInfo[] = [];
+    state.lottos = lottos;
+    for (let i = 0; i < list.length; i++) {
+      const element = list[i];
+      try {
+        if (!isJsonObject(element)) throw new TypeError('not a map');
+        lottos.push(LottoInfo.fromJson(element));
+      } catch (e) {
+        // The lotteries before the bad one are shown; the rest of the answer is dropped.
+        console.log(`recommendedLotto[${i}] dropped: ${String(e)}`);
+        deps.redraw();
+        return;
+      }
+    }
+    closeAllLoading();
+    deps.redraw();
+  }
+
+  /** The carousel's pages, one per banner, in order. */
+  function getBanners(banners: readonly JsonValue[] = state.banners): BannerPage[] {
+    return banners.map((banner, index) => ({
+      index,
+      img: isJsonObject(banner) ? text(banner.img) : undefined,
+      url: isJsonObject(banner) ? text(banner.url) : undefined,
+    }));
+  }
+
+  function bannerImageClick(index: number): void {
+    const banner = state.banners[index];
+    const url = isJsonObject(banner) ? text(banner.url) : undefined;
+    if (url === undefined) return;
+    navigation.push('WebViewPage', { url, title: '', showTitleBar: true });
+  }
+
+  function bannerTap(index: number): void {
+    console.log('image --> ' + index);
+    bannerImageClick(index);
+  }
+
+  async function onRefresh(): Promise<void> {
+    console.log('onRefresh');
+    state._controller?.refreshStarted();
+    await wait(REFRESH_DELAY_MS);
+    if (disposed) return;
+    void HomeData();
+    deps.redraw();
+    // Closes the header while the reload is still under way.
+    state._controller?.refreshCompleted();
+  }
+
+  function _regionSelected(index: unknown): void {
+    if (disposed) return;
+    console.log('选中了地区--' + String(index));
+    void getCountryId();
+  }
+
+  return state;
+}
+
+export type HomePageListState = ReturnType<typeof createHomePageListState>;
+
+function createRefreshController(redraw: () => void): RefreshController {
+  let refreshing = false;
+  return {
+    get refreshing() {
+      return refreshing;
+    },
+    refreshStarted() {
+      refreshing = true;
+      redraw();
+    },
+    refreshCompleted() {
+      refreshing = false;
+      redraw();
+    },
+  };
+}
+
+export interface HomePageListProps {
+  banners: readonly JsonValue[];
+}
+
+function HomePageList({ banners }: HomePageListProps) {
+  const navigation = useNavigation<HomeNavigation>();
+  const covered = !useIsFocused();
+  const { width } = useWindowDimensions();
+  const colors = useAppColors();
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [state] = useState(() => {
+    const created = createHomePageListState({ navigation, redraw });
+    created.setBanners(banners);
+    return created;
+  });
+
+  useEffect(() => state.setBanners(banners), [state, banners]);
+  useEffect(() => {
+    state.initState();
+    return () => state.dispose();
+  }, [state]);
+
+  const { lottos, isConfig } = state;
+  const pages = useMemo(() => state.getBanners(banners), [state, banners]);
+
+  const renderItem = useCallback<ListRenderItem<LottoInfo>>(
+    ({ item }) => (
+      <HomeListCell lottoInfo={item} lottos={lottos} isConfig={isConfig} navigation={navigation} />
+    ),
+    [lottos, isConfig, navigation],
+  );
+  const keyOf = useMemo(() => listKeys(lottos), [lottos]);
+
+  const header =
+    isConfig === 1 ? (
+      <View style={[styles.bannerArea, { width }]} testID="banner-area">
+        <BannerCarousel
+          pages={pages}
+          width={width}
+          height={CAROUSEL_HEIGHT}
+          pictureWidth={Math.max(0, width - BANNER_INSET)}
+          covered={covered}
+          onPageTap={state.bannerTap}
+        />
+      </View>
+    ) : null;
+
+  return (
+    <FlatList
+      testID="homePageList"
+      style={[styles.list, { backgroundColor: colors.surface }]}
+      data={lottos}
+      renderItem={renderItem}
+      keyExtractor={keyOf}
+      ListHeaderComponent={header}
+      ListFooterComponent={<HomeFooterView />}
+      alwaysBounceVertical
+      refreshControl={
+        <RefreshControl refreshing={state._controller?.refreshing ?? false} onRefresh={state.onRefresh} />
+      }
+    />
+  );
+}
+
+// Keys from the lottery ids, made unique in case an answer repeats one.
+function listKeys(lottos: readonly LottoInfo[]): (item: LottoInfo, index: number) => string {
+  const keys = new Map<LottoInfo, string>();
+  const seen = new Map<string, number>();
+  for (const l of lottos) {
+    const n = seen.get(l.lottoid) ?? 0;
+    seen.set(l.lottoid, n + 1);
+    keys.set(l, n === 0 ? l.lottoid : `${l.lottoid}#${n}`);
+  }
+  return (item, index) => keys.get(item) ?? String(index);
+}
+
+/** `homePageList`: the home screen's body, given the banners of the launch. */
+export const homePageList = HomePageList;
+
+const styles = StyleSheet.create({
+  list: { flex: 1 },
+  bannerArea: { height: BANNER_AREA_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+});
