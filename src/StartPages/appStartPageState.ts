@@ -25,7 +25,7 @@ export interface AppStartPageDeps {
 
 class LaunchStop extends Error {}
 
-/** A text that Dart-style integer parsing accepts; anything else stops the launch. */
+/** A decimal integer text (sign and surrounding blanks allowed); anything else stops the launch. */
 function parseIntText(value: JsonValue | undefined): number {
   if (typeof value !== 'string' || !/^\s*[+-]?\d+\s*$/.test(value))
     throw new LaunchStop('not an integer text');
