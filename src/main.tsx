@@ -6,6 +6,9 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
+import LoginVC from './drawers/login/loginVc';
+import RegistVc from './drawers/login/registVc';
+import RegionListVc from './drawers/region/regionListVc';
 import { DefaultFirebaseOptions } from './firebase_options';
 import HomePageVc from './homePage/HomePage';
 import ResultDetailVC from './lottoResults/lottoResultDetailVC';
@@ -54,6 +57,9 @@ export function MyApp({ ports = getPorts() }: { ports?: Ports }) {
                 <Stack.Screen name="HomePageVc" component={HomePageVc} />
                 <Stack.Screen name="WebViewPage" component={WebViewPage} />
                 <Stack.Screen name="resultDetailVC" component={ResultDetailVC} />
+                <Stack.Screen name="LoginVC" component={LoginVC} />
+                <Stack.Screen name="RegistVc" component={RegistVc} />
+                <Stack.Screen name="regionListVc" component={RegionListVc} />
               </Stack.Navigator>
             </NavigationContainer>
             <LoadingOverlayHost />

@@ -30,6 +30,8 @@ function fakeNavigation() {
   const focusListeners: (() => void)[] = [];
   const navigation = {
     push: jest.fn(),
+    getState: () => ({ index: 0, routes: [{ key: 'home-1', name: 'HomePageVc' }] }),
+    goBack: jest.fn(),
     addListener: jest.fn((_event: string, cb: () => void) => {
       focusListeners.push(cb);
       return () => focusListeners.splice(focusListeners.indexOf(cb), 1);

@@ -4,6 +4,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { memo, type ReactElement, useMemo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
+import { pushForResult } from '../navigation/screenResult';
 import type { RootStackParamList } from '../navigation/routes';
 import { DASH_COLOR, DashLine } from '../publicWidget/DashLine';
 import { formatSecondsText, MONTH_DAY_YEAR } from '../publicWidget/dateFormat';
@@ -19,7 +20,10 @@ export const BALLS_PER_ROW = 7;
 export const BALL_GAP = 7;
 const JACKPOT_GREEN = '#4CAF50';
 
-export type HomeNavigation = Pick<NativeStackNavigationProp<RootStackParamList>, 'push' | 'addListener'>;
+export type HomeNavigation = Pick<
+  NativeStackNavigationProp<RootStackParamList>,
+  'push' | 'addListener' | 'getState' | 'goBack'
+>;
 
 // --- ball grid ---
 
@@ -99,29 +103,13 @@ export interface HomeListCellInputs {
   navigation: HomeNavigation;
 }
 
-// Pushes a screen and settles when the pusher is back on top (the screen was closed). Nothing that
-// this card opens returns a value, so the result is always undefined.
-function pushUntilClosed<Name extends keyof RootStackParamList>(
-  navigation: HomeNavigation,
-  name: Name,
-  params: RootStackParamList[Name],
-): Promise<unknown> {
-  return new Promise((resolve) => {
-    (navigation.push as (n: Name, p: RootStackParamList[Name]) => void)(name, params);
-    const off = navigation.addListener('focus', () => {
-      off();
-      resolve(undefined);
-    });
-  });
-}
-
 export function createHomeListCellState({ lottoInfo, lottos, navigation }: HomeListCellInputs) {
   let pressPending = false;
 
   async function _cellTapClick(): Promise<void> {
     console.log('ontap');
     // The home list's own list, whichever card was tapped: the detail screen opens on its first tab.
-    const result = await pushUntilClosed(navigation, 'resultDetailVC', { lottos });
+    const result = await pushForResult(navigation, 'resultDetailVC', { lottos });
     console.log(result);
   }
 

@@ -14,6 +14,11 @@ export type RootStackParamList = {
   HomePageVc: { launchData: LaunchData };
   WebViewPage: { url: string; title: string; showTitleBar: boolean };
   resultDetailVC: { lottos: LottoInfo[] };
+  LoginVC: undefined;
+  /** What was typed on the login screen; the screen closes with 1 after its own successful login. */
+  RegistVc: { email: string; password: string };
+  /** The region records of the home screen, in the content API's order. */
+  regionListVc: { areas: JsonValue[] };
 };
 
 export type ScreenProps<Name extends keyof RootStackParamList> = NativeStackScreenProps<

@@ -1,0 +1,17 @@
+// Stand-in for the screen until it is built: shows its name.
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { ScreenProps } from '../../navigation/routes';
+
+export default function regionListVc(_props: ScreenProps<'regionListVc'>) {
+  return (
+    <View style={styles.page} testID="regionListVc">
+      <Text style={styles.label}>Regions</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
+  label: { fontSize: 18 },
+});
