@@ -1,4 +1,5 @@
 // In-memory adapters for tests: every port the app needs, observable and scriptable.
+import { recordOutput } from '../testing/secrets';
 import { memoryStore, type MemoryStore } from './memoryStore';
 import type {
   AnalyticsServices,
@@ -138,8 +139,11 @@ export interface FakeAnalytics extends AnalyticsServices {
 export function fakeAnalytics(): FakeAnalytics {
   const events: RecordedEvent[] = [];
   const starts: unknown[] = [];
-  const rec = (service: RecordedEvent['service']) => async (name: string, params: unknown) =>
-    void events.push({ service, name, params });
+  const rec = (service: RecordedEvent['service']) => async (name: string, params: unknown) => {
+    events.push({ service, name, params });
+    // Events leave the device: they are checked for secrets like console output.
+    recordOutput(JSON.stringify({ service, name, params }));
+  };
   return {
     events,
     starts,
