@@ -2,7 +2,8 @@
 module.exports = {
   preset: 'jest-expo/android',
   setupFiles: ['<rootDir>/jest.setup.ts'],
-  setupFilesAfterEnv: ['<rootDir>/jest.secrets.ts'],
+  setupFilesAfterEnv: ['<rootDir>/jest.secrets.ts', '<rootDir>/jest.fuzz.ts'],
+  globalSetup: '<rootDir>/jest.fuzzReport.js',
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-.*|lossless-json|@material/material-color-utilities))',

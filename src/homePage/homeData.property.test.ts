@@ -6,6 +6,7 @@ import { decodeJson, isJsonObject, type JsonObject } from '../publicWidget/HttpT
 import { RvHttpUtils } from '../publicWidget/HttpTool/RvHttpUtils';
 import { loadingShown } from '../publicWidget/overlay';
 import { RvLocalStorage } from '../publicWidget/RvlocalStorage';
+import { flushAsync } from '../testing/flush';
 import { scriptedTransport } from '../testing/scriptedTransport';
 import { createHomePageListState } from './homePageListView';
 import { LOTTO_INFO_KEYS, LottoInfo, LottoInfoTypeError } from './Models/HomeCellModel';
@@ -82,7 +83,7 @@ test('any home data answer leaves no overlay, and the list is the leading run of
       RvHttpUtils._configureForTests({ baseUrl: 'https://content.example' });
       const state = createHomePageListState({ navigation: { push: jest.fn() }, redraw: () => {} });
       state.initState();
-      for (let i = 0; i < 8; i++) await new Promise((r) => setTimeout(r, 0));
+      await flushAsync();
       state.dispose();
 
       expect(loadingShown()).toBe(0);
@@ -103,6 +104,5 @@ test('any home data answer leaves no overlay, and the list is the leading run of
       }
       expect(state.lottos.map((l) => l.lottoid)).toEqual(leading);
     }),
-    { numRuns: 60 },
   );
 });

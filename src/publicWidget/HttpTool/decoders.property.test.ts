@@ -3,6 +3,7 @@ import fc from 'fast-check';
 import { createAppStartPageState } from '../../StartPages/appStartPageState';
 import { installPorts } from '../../platform/ports';
 import { createTestPorts } from '../../platform/testing';
+import { flushAsync } from '../../testing/flush';
 import { scriptedTransport } from '../../testing/scriptedTransport';
 import { loadingShown } from '../overlay';
 import { RvLocalStorage } from '../RvlocalStorage';
@@ -68,7 +69,7 @@ test('the launch ends in a hand-over or on its icon, never with an overlay left'
         redraw: () => {},
       });
       state.initState();
-      for (let i = 0; i < 6; i++) await new Promise((r) => setTimeout(r, 0));
+      await flushAsync();
       expect(loadingShown()).toBe(0);
       if (state.phase === 'Stopped') {
         expect(replace).not.toHaveBeenCalled();
@@ -83,6 +84,5 @@ test('the launch ends in a hand-over or on its icon, never with an overlay left'
         }
       }
     }),
-    { numRuns: 150 },
   );
 });
