@@ -16,7 +16,8 @@ function chromiumPath(): string {
   throw new Error("No Chromium on PATH: install Debian's chromium or set CHROMIUM_PATH");
 }
 
-export const E2E_PORT = 8181;
+// `npm run test:e2e` builds for 8181 into dist/e2e; E2E_PORT / E2E_DIST run another build beside it.
+export const E2E_PORT = Number(process.env.E2E_PORT ?? 8181);
 
 export default defineConfig({
   testDir: 'e2e',
@@ -43,7 +44,7 @@ export default defineConfig({
   },
   webServer: {
     command: 'npx tsx standin/main.ts',
-    env: { STANDIN_PORT: String(E2E_PORT), STANDIN_DIST: 'dist/e2e' },
+    env: { STANDIN_PORT: String(E2E_PORT), STANDIN_DIST: process.env.E2E_DIST ?? 'dist/e2e' },
     url: `http://127.0.0.1:${E2E_PORT}/__scenario`,
     reuseExistingServer: false,
     timeout: 60_000,

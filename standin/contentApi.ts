@@ -63,6 +63,9 @@ async function answer(ex: Exchange, endpoint: Endpoint, ctx: StandinContext): Pr
     case 'slow':
       await ctx.wait(SLOW_ANSWER_MS);
       break;
+    case 'reset':
+      ex.req.socket.resetAndDestroy();
+      return;
     case 'status-204':
       send(ex.res, 204, undefined, undefined);
       return;
@@ -85,6 +88,11 @@ async function answer(ex: Exchange, endpoint: Endpoint, ctx: StandinContext): Pr
   }
   const envelope: Answer = dataOf(endpoint, form, effect, ctx);
   if (effect === 'code-number' && envelope.code === '0') envelope.code = 1;
+  if (effect === 'truncated') {
+    const text = JSON.stringify(envelope);
+    send(ex.res, 200, 'application/json; charset=utf-8', text.slice(0, Math.floor(text.length / 2)));
+    return;
+  }
   sendJson(ex.res, effect === 'status-201' ? 201 : 200, envelope);
 }
 

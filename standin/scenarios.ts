@@ -35,6 +35,8 @@ export const SCENARIOS = {
   'not-json': { description: 'status 200 with an HTML body', acts: EVERY },
   slow: { description: 'the ordinary answer after 3 seconds', acts: EVERY },
   timeout: { description: 'the request is accepted and never answered', acts: EVERY },
+  reset: { description: 'the connection is reset before any answer', acts: EVERY },
+  truncated: { description: 'status 200 with a JSON body cut off half way', acts: EVERY },
   'site-unknown-address': { description: 'the account check calls every address new', acts: ['checkemail'] },
   'signup-refused': { description: 'sign-up answers status "error"', acts: ['postsignup'] },
   'cookies-7': {

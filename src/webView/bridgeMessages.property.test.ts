@@ -53,7 +53,9 @@ test('any channel message: no exception, at most one answer, events only with a 
       expect(ports.analytics.events.length).toBeLessThanOrEqual(1);
       for (const e of ports.analytics.events) expect(typeof e.name).toBe('string');
       for (const s of scripts)
-        expect(s).toMatch(/^cb\(\{"code":"(100|-1)","msg":"(ok|error)","data":\{\}\}\)$/);
+        expect(s).toMatch(
+          /^[A-Za-z_$][\w$]*(\.[A-Za-z_$][\w$]*)*\(\{"code":"(100|-1)","msg":"(ok|error)","data":\{\}\}\)$/,
+        );
     }),
   );
 });

@@ -1,0 +1,45 @@
+import { expect, test } from './fixtures';
+
+// Each fault of the content API ends where the app's rules say, with no overlay left and nothing
+// lost from the preference store.
+const LAUNCH_FAULTS = ['status-500', 'status-204', 'not-json', 'truncated', 'reset', 'refused-1'];
+
+for (const endpoint of ['getconfig', 'getarea']) {
+  for (const fault of LAUNCH_FAULTS) {
+    test(`${fault} on ${endpoint}: the launch stops on its icon`, async ({ page }) => {
+      await page.addInitScript(() => {
+        if (!localStorage.getItem('regin_selectedIndex')) localStorage.setItem('regin_selectedIndex', '2');
+      });
+      await page.goto(`/?scenario=${fault}@${endpoint}`);
+      await expect(page.getByTestId('launch-phase-Stopped')).toBeAttached();
+      await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+      expect(await page.evaluate(() => localStorage.getItem('regin_selectedIndex'))).toBe('2');
+      if (fault === 'status-204')
+        await expect(page.getByTestId('toast-text')).toHaveText('Failed. Error code：204');
+    });
+  }
+}
+
+test('a slow configuration still reaches the home screen', async ({ page }) => {
+  await page.goto('/?scenario=slow@getconfig');
+  await expect(page.getByTestId('HomePageVc')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+});
+
+test('a configuration that never answers stops the launch after the receive time-out', async ({ page }) => {
+  test.setTimeout(90_000);
+  await page.goto('/?scenario=timeout@getconfig');
+  await expect(page.getByTestId('loading-overlay')).toBeVisible();
+  await expect(page.getByTestId('launch-phase-Stopped')).toBeAttached({ timeout: 45_000 });
+  await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+});
+
+for (const fault of ['status-500', 'not-json', 'truncated', 'reset', 'status-204']) {
+  test(`${fault} on homedata: the home screen shows no cards and no overlay`, async ({ page }) => {
+    await page.goto(`/?scenario=${fault}@homedata`);
+    await expect(page.getByTestId('HomePageVc')).toBeVisible();
+    await page.waitForTimeout(500);
+    await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+    await expect(page.getByTestId('home-cell')).toHaveCount(0);
+  });
+}
