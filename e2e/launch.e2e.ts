@@ -1,11 +1,12 @@
 import { expect, test } from '@playwright/test';
 
-test('a native launch reaches the home screen with banners and regions', async ({ page }) => {
+test('a native launch reaches the home screen with banners and lottery cards', async ({ page }) => {
   await page.goto('/?scenario=normal');
   await expect(page.getByTestId('HomePageVc')).toBeVisible();
   await expect(page.getByTestId('home-banner').first()).toBeVisible();
   expect(await page.getByTestId('home-banner').count()).toBeGreaterThan(0);
-  expect(await page.getByTestId('home-region').count()).toBeGreaterThanOrEqual(3);
+  await expect(page.getByTestId('home-cell').first()).toBeVisible();
+  expect(await page.getByTestId('home-cell').count()).toBeGreaterThanOrEqual(3);
   await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
   await expect(page).toHaveTitle('drawbay');
   await page.screenshot({ path: 'test-results/screens/launch-home.png' });

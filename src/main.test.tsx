@@ -40,7 +40,7 @@ test('the background handler initialises Firebase and prints the message id', as
   expect(log).toHaveBeenCalledWith('Handling a background message: m-7');
 });
 
-test('the root reaches the home screen with banners and regions', async () => {
+test('the root reaches the home screen with its banners and, with the switch on, the sign-up button', async () => {
   const ports = createTestPorts({
     transport: scriptedTransport({
       '/api/getconfig': ok({
@@ -62,6 +62,6 @@ test('the root reaches the home screen with banners and regions', async () => {
   render(<MyApp ports={ports} />);
   await waitFor(() => expect(screen.getByTestId('HomePageVc')).toBeTruthy());
   expect(screen.getAllByTestId('home-banner')).toHaveLength(1);
-  expect(screen.getByText('North America')).toBeTruthy();
+  await waitFor(() => expect(screen.getByText('Login/Signup')).toBeTruthy());
   expect(screen.queryByTestId('loading-overlay')).toBeNull();
 });

@@ -1,34 +1,56 @@
-// Stand-in for the home screen until it is built: the home lottery list as its body, and above it
-// a strip with the regions that the launch page handed over (where the navigation bar will go).
-import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+// The native home screen: the green navigation bar, the side menu from the leading edge, the logout
+// dialog, and the home lottery list as the body.
+import { useEffect, useReducer, useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { Drawer } from 'react-native-drawer-layout';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import type { ScreenProps } from '../navigation/routes';
-import { isJsonObject, type JsonValue } from '../publicWidget/HttpTool/json';
+import { usePorts } from '../platform/PortsProvider';
+import { DRAWER_WIDTH, HomeDrawer } from './HomeDrawer';
+import { HomeNavBar } from './HomeNavBar';
 import { homePageList as HomePageList } from './homePageListView';
+import { createHomePageVcState } from './homePageState';
+import { LogoutDialog } from './LogoutDialog';
 
-const text = (v: JsonValue | undefined) => (typeof v === 'string' ? v : '');
+export default function HomePageVc({ route, navigation }: ScreenProps<'HomePageVc'>) {
+  const ports = usePorts();
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [state] = useState(() => {
+    const created = createHomePageVcState({ navigation, ports, redraw });
+    created.configBannerAndAreas(route.params.launchData);
+    return created;
+  });
+  const [menuOpen, setMenuOpen] = useState(false);
 
-export default function HomePageVc({ route }: ScreenProps<'HomePageVc'>) {
-  // Taken once: the list keeps the same banners for the life of the screen.
-  const [{ banner, Area }] = useState(() => route.params.launchData);
+  useEffect(() => {
+    state.initState({ openDrawer: () => setMenuOpen(true), closeDrawer: () => setMenuOpen(false) });
+    return () => state.dispose();
+  }, [state]);
+
   return (
-    <View style={styles.page} testID="HomePageVc">
-      <ScrollView horizontal style={styles.regions} contentContainerStyle={styles.regionsContent}>
-        {Area.map((a, i) => (
-          <Text key={i} style={styles.region} testID="home-region">
-            {isJsonObject(a) ? text(a.name) || text(a.id) : ''}
-          </Text>
-        ))}
-      </ScrollView>
-      <HomePageList banners={banner} />
-    </View>
+    <GestureHandlerRootView style={styles.page} testID="HomePageVc">
+      <Drawer
+        open={menuOpen}
+        onOpen={() => setMenuOpen(true)}
+        onClose={() => setMenuOpen(false)}
+        drawerType="front"
+        drawerStyle={styles.drawer}
+        overlayAccessibilityLabel="Close menu"
+        renderDrawerContent={() => (
+          <HomeDrawer items={state.menuItems} open={menuOpen} onRowPress={state._jumpToDetail} />
+        )}
+      >
+        <HomeNavBar state={state} />
+        {/* Rebuilt on every redraw with the same banners; the list keeps its own state. */}
+        <HomePageList banners={state._banners} />
+      </Drawer>
+      <LogoutDialog visible={state.alertShown} onYes={state._alertYes} onNo={state._alertNo} />
+    </GestureHandlerRootView>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
-  regions: { flexGrow: 0, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#DDDDDD' },
-  regionsContent: { paddingHorizontal: 12, alignItems: 'center', height: 32 },
-  region: { fontSize: 13, color: '#666666', marginRight: 14 },
+  drawer: { width: DRAWER_WIDTH, backgroundColor: 'transparent' },
 });

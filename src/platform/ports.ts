@@ -49,6 +49,8 @@ export interface AppLifecycle {
 export interface WebCookieStore {
   /** Writes one cookie for the origin of `url`; `attributes` as in a Set-Cookie line ("Path=/; Secure"). */
   setCookie(url: string, nameValue: string, attributes: string): Promise<void>;
+  /** Drops the cookie `name` (Path=/, Secure, host-only) of the origin of `url`. */
+  removeCookie(url: string, name: string): Promise<void>;
 }
 
 /** Hands addresses to other applications. */

@@ -102,14 +102,20 @@ export function fakeLifecycle(): FakeLifecycle {
 
 export interface FakeWebCookies extends WebCookieStore {
   written: { url: string; nameValue: string; attributes: string }[];
+  removed: { url: string; name: string }[];
 }
 
 export function fakeWebCookies(): FakeWebCookies {
   const written: FakeWebCookies['written'] = [];
+  const removed: FakeWebCookies['removed'] = [];
   return {
     written,
+    removed,
     async setCookie(url, nameValue, attributes) {
       written.push({ url, nameValue, attributes });
+    },
+    async removeCookie(url, name) {
+      removed.push({ url, name });
     },
   };
 }

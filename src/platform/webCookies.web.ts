@@ -6,4 +6,8 @@ export const webCookies: WebCookieStore = {
   async setCookie(_url, nameValue, attributes) {
     document.cookie = attributes ? `${nameValue}; ${attributes}` : nameValue;
   },
+  async removeCookie(_url, name) {
+    // Same path and flags as the cookie was written with, or the browser keeps the old one.
+    document.cookie = `${name}=; Max-Age=0; Path=/; Secure`;
+  },
 };

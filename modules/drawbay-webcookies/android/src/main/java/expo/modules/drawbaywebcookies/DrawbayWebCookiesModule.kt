@@ -19,5 +19,15 @@ class DrawbayWebCookiesModule : Module() {
         if (accepted) promise.resolve(null) else promise.reject("ERR_COOKIE_REFUSED", "the cookie store refused the cookie", null)
       }
     }.runOnQueue(Queues.MAIN)
+
+    // An already expired cookie with the same name, path and flags replaces the stored one and is
+    // not kept, so the store ends without it whatever the callback says.
+    AsyncFunction("removeCookie") { url: String, name: String, promise: Promise ->
+      val manager = CookieManager.getInstance()
+      manager.setCookie(url, "$name=; Max-Age=0; Path=/; Secure") {
+        manager.flush()
+        promise.resolve(null)
+      }
+    }.runOnQueue(Queues.MAIN)
   }
 }

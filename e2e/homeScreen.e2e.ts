@@ -1,0 +1,205 @@
+import { expect, type Page, test } from '@playwright/test';
+
+import { DEMO_ACCOUNT } from '../standin/site/accounts';
+
+const LOGGED_OUT_MENU = ['Login', 'Region', 'Dashbaord', 'FAQ', 'Privacy Policy', 'Terms & Conditions'];
+const LOGGED_IN_MENU = ['Region', 'Dashbaord', 'FAQ', 'Logout', 'Privacy Policy', 'Terms & Conditions'];
+const GREEN = 'rgb(76, 175, 80)';
+const WHITE = 'rgb(255, 255, 255)';
+
+async function openHome(page: Page) {
+  await page.goto('/?scenario=normal');
+  await expect(page.getByTestId('home-cell').first()).toBeVisible();
+  await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+}
+
+const rows = (page: Page) => page.getByTestId('home-menu-row');
+
+async function openMenu(page: Page) {
+  await page.getByTestId('home-menu-button').click();
+  await expect(rows(page).first()).toBeInViewport();
+  // The panel slides in for 0.3 s.
+  await expect.poll(async () => (await page.getByTestId('home-drawer').boundingBox())?.x).toBe(0);
+}
+
+/** Waits for the menu's slide and the dialog's fade to end. */
+async function settled(page: Page) {
+  await expect
+    .poll(() => page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running').length))
+    .toBe(0);
+}
+
+async function box(page: Page, testId: string) {
+  const b = await page.getByTestId(testId).first().boundingBox();
+  if (!b) throw new Error(`${testId} is not laid out`);
+  return b;
+}
+
+/** Silent re-logins the app sends through the stand-in's transport. */
+function countLogins(page: Page): { count: number } {
+  const seen = { count: 0 };
+  page.on('request', (r) => {
+    if (r.url().endsWith('/__transport') && r.postData()?.includes('action=signin')) seen.count += 1;
+  });
+  return seen;
+}
+
+test('logged out: the bar, the side menu, the FAQ page and back', async ({ page }) => {
+  await openHome(page);
+  const bar = page.getByTestId('home-nav-bar');
+  await expect(bar).toHaveCSS('background-color', GREEN);
+  await expect(bar.getByRole('button', { name: 'Login/Signup' })).toBeVisible();
+  await expect(page.getByTestId('home-account-panel')).toHaveCount(0);
+  await expect(page.getByText('Login/Signup')).toHaveCSS('font-size', '15px');
+  await expect(page.getByText('Login/Signup')).toHaveCSS('color', GREEN);
+  const signUp = await box(page, 'home-signup-button');
+  expect(signUp.width).toBeGreaterThanOrEqual(50);
+  expect(signUp.height).toBeGreaterThanOrEqual(30);
+  await expect(rows(page).first()).not.toBeInViewport();
+  await page.screenshot({ path: 'test-results/screens/home-logged-out.png' });
+
+  await openMenu(page);
+  await expect(rows(page)).toHaveText(LOGGED_OUT_MENU);
+  const drawer = await box(page, 'home-drawer');
+  await expect(page.getByTestId('home-drawer')).toHaveCSS('background-color', GREEN);
+  const logo = await page.getByTestId('home-drawer').getByRole('img', { name: 'drawbay' }).boundingBox();
+  expect(logo).toMatchObject({ y: drawer.y + 80, width: 200, height: 120 });
+  const firstRow = await box(page, 'home-menu-row');
+  expect(firstRow.y).toBe(drawer.y + 80 + 120 + 100);
+  const title = rows(page).first().getByText('Login');
+  await expect(title).toHaveCSS('color', WHITE);
+  await expect(title).toHaveCSS('font-size', '20px');
+  await expect(title).toHaveCSS('font-weight', '800');
+  await expect(title).toHaveCSS('text-align', 'center');
+  await page.screenshot({ path: 'test-results/screens/home-menu.png' });
+
+  await rows(page).filter({ hasText: 'FAQ' }).click();
+  await expect(page.getByTestId('WebViewPage')).toBeVisible();
+  await expect(page.getByTestId('webview-titlebar').getByText('FAQ')).toBeVisible();
+  await expect(page.getByTestId('webview-frame')).toHaveAttribute(
+    'src',
+    /^http:\/\/127\.0\.0\.1:\d+\/webview\/faq\?continents_id=2&country=&province=&language=EN$/,
+  );
+  await expect(page.frameLocator('[data-testid="webview-frame"]').locator('#faq-list')).toBeVisible();
+
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByTestId('WebViewPage')).toHaveCount(0);
+  await expect(page.getByTestId('home-cell').first()).toBeInViewport();
+  await expect(rows(page).first()).not.toBeInViewport();
+});
+
+// The browser build keeps the credentials in memory only, so a stored login cannot survive a reload.
+// Stored "isLogin" with no credentials reaches the logged-in home screen (its re-login fails and
+// leaves the flag), and the session cookie is what a login leaves in the web view's store.
+test('logged in: the account panel, the logout dialog ("NO", then "YES") and the session cookie gone', async ({
+  page,
+  baseURL,
+}) => {
+  await page.goto('/__scenario');
+  await page.evaluate(() => localStorage.setItem('isLogin', 'true'));
+  await page
+    .context()
+    .addCookies([{ name: 'PHPSESSID', value: 'f'.repeat(32), url: baseURL!, secure: true }]);
+  const logins = countLogins(page);
+  await openHome(page);
+
+  const panel = page.getByTestId('home-account-panel');
+  await expect(panel.getByText('Real Money:', { exact: true })).toBeVisible();
+  await expect(panel.getByText('Bonus Money:', { exact: true })).toBeVisible();
+  await expect(panel.getByText('Real Money:', { exact: true })).toHaveCSS('font-size', '12px');
+  await expect(panel.getByText('Real Money:', { exact: true })).toHaveCSS('color', WHITE);
+  const deposit = panel.getByRole('button', { name: 'Deposit' });
+  await expect(deposit.getByText('Deposit')).toHaveCSS('font-weight', '800');
+  await expect(deposit.getByText('Deposit')).toHaveCSS('font-size', '13px');
+  const depositBox = await deposit.boundingBox();
+  expect(depositBox!.width).toBeGreaterThanOrEqual(80);
+  expect(depositBox!.height).toBe(30);
+  expect((await panel.boundingBox())!.height).toBe(35);
+  await expect(page.getByTestId('home-signup-button')).toHaveCount(0);
+  await expect.poll(() => logins.count).toBe(1);
+  await settled(page);
+  await page.screenshot({ path: 'test-results/screens/home-logged-in.png' });
+
+  await openMenu(page);
+  await expect(rows(page)).toHaveText(LOGGED_IN_MENU);
+  await rows(page).filter({ hasText: 'Logout' }).click();
+  const dialog = page.getByTestId('logout-dialog');
+  await expect(dialog).toBeVisible();
+  await expect(dialog.getByText('Log Out', { exact: true })).toBeVisible();
+  await expect(dialog.getByText('Are you sure you to log out?', { exact: true })).toBeVisible();
+  await expect(dialog.getByRole('button')).toHaveText(['YES', 'NO']);
+  await expect(dialog.getByText('YES')).toHaveCSS('color', 'rgb(0, 0, 0)');
+  await expect(dialog.getByText('YES')).toHaveCSS('font-size', '16px');
+  await expect(dialog.getByText('NO')).toHaveCSS('font-size', '16px');
+  await expect(dialog.getByText('NO')).toHaveCSS('font-weight', '500');
+  await settled(page);
+  await page.screenshot({ path: 'test-results/screens/home-logout-dialog.png' });
+
+  await dialog.getByRole('button', { name: 'NO' }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect(panel).toBeVisible();
+  expect(await page.evaluate(() => localStorage.getItem('isLogin'))).toBe('true');
+
+  await openMenu(page);
+  await rows(page).filter({ hasText: 'Logout' }).click();
+  await dialog.getByRole('button', { name: 'YES' }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Login/Signup' })).toBeVisible();
+  await expect(panel).toHaveCount(0);
+  expect(await page.evaluate(() => localStorage.getItem('isLogin'))).toBe('false');
+  expect((await page.context().cookies()).map((c) => c.name)).not.toContain('PHPSESSID');
+  await openMenu(page);
+  await expect(rows(page)).toHaveText(LOGGED_OUT_MENU);
+  await settled(page);
+  await page.screenshot({ path: 'test-results/screens/home-after-logout.png' });
+
+  // The site's pages no longer see a session.
+  await rows(page).filter({ hasText: 'Dashbaord' }).click();
+  const frame = page.frameLocator('[data-testid="webview-frame"]');
+  await expect(frame.locator('#session-state')).toHaveText('Not signed in');
+
+  // A restart: no silent re-login.
+  await openHome(page);
+  await expect(page.getByRole('button', { name: 'Login/Signup' })).toBeVisible();
+  await page.waitForTimeout(500);
+  expect(logins.count).toBe(1);
+});
+
+test('a real login from the sign-up button: balances on the panel, the session reaches the site pages until "YES"', async ({
+  page,
+}) => {
+  await openHome(page);
+  await page.getByRole('button', { name: 'Login/Signup' }).click();
+  await expect(page.getByTestId('LoginVC')).toBeVisible();
+  await page.getByLabel('Email', { exact: true }).fill(DEMO_ACCOUNT.email);
+  await page.getByLabel('Password', { exact: true }).fill(DEMO_ACCOUNT.password);
+  await page.getByRole('button', { name: 'Go', exact: true }).click();
+
+  await expect(page.getByTestId('LoginVC')).toHaveCount(0);
+  const panel = page.getByTestId('home-account-panel');
+  await expect(panel.getByText(`Real Money:${DEMO_ACCOUNT.balance}`, { exact: true })).toBeVisible();
+  await expect(panel.getByText(`Bonus Money:${DEMO_ACCOUNT.bonus}`, { exact: true })).toBeVisible();
+  await openMenu(page);
+  await expect(rows(page)).toHaveText(LOGGED_IN_MENU);
+  // A tap beside the panel closes it.
+  await page.getByRole('button', { name: 'Close menu' }).click({ position: { x: 380, y: 400 } });
+  await expect(rows(page).first()).not.toBeInViewport();
+  await settled(page);
+  await page.screenshot({ path: 'test-results/screens/home-logged-in-balances.png' });
+
+  const frame = page.frameLocator('[data-testid="webview-frame"]');
+  const dashboard = async (state: string) => {
+    await openMenu(page);
+    await rows(page).filter({ hasText: 'Dashbaord' }).click();
+    await expect(frame.locator('#session-state')).toHaveText(state);
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByTestId('WebViewPage')).toHaveCount(0);
+  };
+  await dashboard('Signed in');
+
+  await openMenu(page);
+  await rows(page).filter({ hasText: 'Logout' }).click();
+  await page.getByTestId('logout-dialog').getByRole('button', { name: 'YES' }).click();
+  await expect(page.getByRole('button', { name: 'Login/Signup' })).toBeVisible();
+  await dashboard('Not signed in');
+});
