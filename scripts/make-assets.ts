@@ -502,3 +502,115 @@ writeFileSync('assets/images/bottomIconTwo.png', badge(180, [0xf1, 0x62, 0x42], 
 writeFileSync('assets/images/bottomIconThree.png', badge(180, [0x1f, 0x4e, 0xa8], chartGlyph));
 writeFileSync('assets/images/bottomIconFour.png', badge(165, [0xf1, 0x62, 0x42], envelopeGlyph));
 writeFileSync('assets/images/feedbakImage.jpg', encodeJpeg(1050, 330, feedbackBanner(1050, 330)));
+
+// --- Icons of the sign-in and region screens: a flat glyph in one colour on transparent, drawn at
+// 72 px for 24-pt use. ---
+
+function icon(colour: Rgb, glyph: (u: number, v: number) => boolean, size = 72): Buffer {
+  return smooth(size, size, (x, y) => (glyph(x / size, y / size) ? rgba(colour) : CLEAR));
+}
+
+const ICON_WHITE: Rgb = [255, 255, 255];
+const ICON_RED: Rgb = [0xf4, 0x43, 0x36];
+const ICON_INK: Rgb = [0x23, 0x19, 0x17];
+
+// The footer's envelope, enlarged to fill the icon.
+const mailGlyph = (u: number, v: number) => envelopeGlyph(0.5 + (u - 0.5) * 0.55, 0.5 + (v - 0.5) * 0.55);
+
+function lockGlyph(u: number, v: number): boolean {
+  if (u > 0.22 && u < 0.78 && v > 0.44 && v < 0.88) return Math.hypot(u - 0.5, v - 0.63) > 0.055; // body, keyhole
+  const shackle = Math.abs(Math.hypot(u - 0.5, v - 0.36) - 0.17) < 0.045;
+  return (v <= 0.36 && shackle) || (v > 0.36 && v <= 0.44 && Math.abs(Math.abs(u - 0.5) - 0.17) < 0.045);
+}
+
+// An almond of two circle arcs around a round pupil.
+function eyeGlyph(u: number, v: number): boolean {
+  const upper = Math.hypot(u - 0.5, v - 0.8) - 0.5;
+  const lower = Math.hypot(u - 0.5, v - 0.2) - 0.5;
+  if (upper < 0 && lower < 0 && Math.max(upper, lower) > -0.07) return true;
+  return Math.hypot(u - 0.5, v - 0.5) < 0.11;
+}
+
+function eyeOffGlyph(u: number, v: number): boolean {
+  const slash = segDist(u, v, 0.16, 0.14, 0.84, 0.86);
+  if (slash < 0.045) return true;
+  return slash > 0.1 && eyeGlyph(u, v);
+}
+
+const chevronDownGlyph = (u: number, v: number) =>
+  onPolyline(
+    u,
+    v,
+    [
+      [0.24, 0.38],
+      [0.5, 0.64],
+      [0.76, 0.38],
+    ],
+    0.11,
+  );
+
+const closeGlyph = (u: number, v: number) =>
+  segDist(u, v, 0.26, 0.26, 0.74, 0.74) < 0.05 || segDist(u, v, 0.74, 0.26, 0.26, 0.74) < 0.05;
+
+const arrowRightGlyph = (u: number, v: number) =>
+  segDist(u, v, 0.18, 0.5, 0.76, 0.5) < 0.05 ||
+  onPolyline(
+    u,
+    v,
+    [
+      [0.52, 0.25],
+      [0.78, 0.5],
+      [0.52, 0.75],
+    ],
+    0.1,
+  );
+
+writeFileSync('assets/images/emailIcon.png', icon(ICON_WHITE, mailGlyph));
+writeFileSync('assets/images/passwordIcon.png', icon(ICON_WHITE, lockGlyph));
+writeFileSync('assets/images/eyeIcon.png', icon(ICON_WHITE, eyeGlyph));
+writeFileSync('assets/images/eyeOffIcon.png', icon(ICON_WHITE, eyeOffGlyph));
+writeFileSync('assets/images/chevronDownIcon.png', icon(ICON_WHITE, chevronDownGlyph));
+writeFileSync('assets/images/closeIcon.png', icon(ICON_INK, closeGlyph));
+writeFileSync('assets/images/arrowRightIcon.png', icon(ICON_RED, arrowRightGlyph));
+
+// "Register and go" banner of the results list: a brand-coloured pill with a person-and-plus badge
+// on the left and three chevrons pointing on.
+const WHITE_RGB: Rgb = [255, 255, 255];
+
+function registerAndGo(width: number, height: number): Buffer {
+  const r = height * 0.42;
+  const cy = height / 2;
+  const left = height * 0.08 + r;
+  const right = width - height * 0.08 - r;
+  const from: Rgb = [0xf1, 0x62, 0x42];
+  const to: Rgb = [0xc6, 0x28, 0x28];
+  const badgeX = left;
+  const br = r * 0.78;
+  return smooth(width, height, (x, y) => {
+    const dx = Math.max(left - x, 0, x - right);
+    if (Math.hypot(dx, y - cy) > r) return CLEAR;
+    const u = (x - badgeX) / br;
+    const v = (y - cy) / br;
+    if (Math.hypot(u, v) < 1) {
+      const head = Math.hypot(u + 0.15, v + 0.3) < 0.26;
+      const body = v > 0.12 && v < 0.62 && Math.hypot((u + 0.15) / 0.5, (v - 0.62) / 0.5) < 1;
+      const plus =
+        (Math.abs(u - 0.45) < 0.06 && Math.abs(v + 0.05) < 0.24) ||
+        (Math.abs(v + 0.05) < 0.06 && Math.abs(u - 0.45) < 0.24);
+      return head || body || plus ? rgba(from) : WHITE;
+    }
+    for (let i = 0; i < 3; i++) {
+      const tip = right - r * 0.2 - i * r * 0.55;
+      const arm = r * 0.38;
+      const chevron: [number, number][] = [
+        [tip - arm * 0.8, cy - arm],
+        [tip, cy],
+        [tip - arm * 0.8, cy + arm],
+      ];
+      if (onPolyline(x, y, chevron, r * 0.16)) return rgba(lerp(WHITE_RGB, to, i * 0.22));
+    }
+    return rgba(lerp(from, to, x / width));
+  });
+}
+
+writeFileSync('assets/images/registerAndGo.png', registerAndGo(720, 200));

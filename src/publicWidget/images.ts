@@ -12,4 +12,12 @@ export const images = {
   'bottomIconTwo.png': require('../../assets/images/bottomIconTwo.png') as ImageSourcePropType,
   'bottomIconThree.png': require('../../assets/images/bottomIconThree.png') as ImageSourcePropType,
   'bottomIconFour.png': require('../../assets/images/bottomIconFour.png') as ImageSourcePropType,
+  'registerAndGo.png': require('../../assets/images/registerAndGo.png') as ImageSourcePropType,
+  'emailIcon.png': require('../../assets/images/emailIcon.png') as ImageSourcePropType,
+  'passwordIcon.png': require('../../assets/images/passwordIcon.png') as ImageSourcePropType,
+  'eyeIcon.png': require('../../assets/images/eyeIcon.png') as ImageSourcePropType,
+  'eyeOffIcon.png': require('../../assets/images/eyeOffIcon.png') as ImageSourcePropType,
+  'chevronDownIcon.png': require('../../assets/images/chevronDownIcon.png') as ImageSourcePropType,
+  'closeIcon.png': require('../../assets/images/closeIcon.png') as ImageSourcePropType,
+  'arrowRightIcon.png': require('../../assets/images/arrowRightIcon.png') as ImageSourcePropType,
 };

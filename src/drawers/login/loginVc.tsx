@@ -1,17 +1,143 @@
-// Stand-in for the screen until it is built: shows its name.
-import { StyleSheet, Text, View } from 'react-native';
+// The login screen: e-mail and password, "Go" (account check, then login or registration), the
+// password-reset link and the policy line.
+import { type RefObject, useEffect, useReducer, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, type TextInput, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { ScreenProps } from '../../navigation/routes';
+import { images } from '../../publicWidget/images';
+import { useAppColors } from '../../theme';
+import { TitleBar } from '../titleBar';
+import { EyeButton, PolicyLine, UnderlineField, WhiteButton } from './formWidgets';
+import { createLoginVCState, type LoginVCState } from './loginVcState';
 
-export default function LoginVC(_props: ScreenProps<'LoginVC'>) {
+export default function LoginVC({ navigation }: ScreenProps<'LoginVC'>) {
+  const colors = useAppColors();
+  const emailField = useRef<TextInput>(null);
+  const passwordField = useRef<TextInput>(null);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  // The refs are read by the state's handlers only, never while rendering.
+  // eslint-disable-next-line react-hooks/refs
+  const [state] = useState(() =>
+    createLoginVCState({
+      navigation,
+      redraw,
+      fields: () => [emailField.current, passwordField.current],
+    }),
+  );
+  useEffect(() => () => state.dispose(), [state]);
+
   return (
-    <View style={styles.page} testID="LoginVC">
-      <Text style={styles.label}>Log in</Text>
+    <View style={[styles.page, { backgroundColor: colors.secondary }]} testID="LoginVC">
+      <TitleBar
+        title="Login / Sign Up"
+        onBack={() => navigation.goBack()}
+        backgroundColor={colors.secondary}
+        color={colors.onSecondary}
+      />
+      <SafeAreaView edges={['left', 'right', 'bottom']} style={styles.body}>
+        {/* A tap on the content outside the fields and buttons closes the keyboard. */}
+        <View
+          style={styles.content}
+          onStartShouldSetResponder={() => true}
+          onResponderRelease={state._closeKeyboard}
+          testID="login-content"
+        >
+          <Text style={styles.hello}>Hello</Text>
+          <Text style={styles.subtitle}>
+            You will proceed with registration if you haven’t yet opened an account
+          </Text>
+          <AccountAndPwdView state={state} emailField={emailField} passwordField={passwordField} />
+          {nextButtons(state, colors.secondary)}
+          {Policy(state)}
+        </View>
+      </SafeAreaView>
+    </View>
+  );
+}
+
+function AccountAndPwdView({
+  state,
+  emailField,
+  passwordField,
+}: {
+  state: LoginVCState;
+  emailField: RefObject<TextInput | null>;
+  passwordField: RefObject<TextInput | null>;
+}) {
+  return (
+    <View style={styles.fields}>
+      <UnderlineField
+        label="Email"
+        helper="Please enter your email account"
+        value={state.emailText}
+        onChangeText={state.setEmailText}
+        inputRef={emailField}
+        icon={images['emailIcon.png']}
+        testID="login-email"
+      />
+      <View style={styles.gap15} />
+      <UnderlineField
+        label="Password"
+        helper="Please enter password"
+        value={state.passwordText}
+        onChangeText={state.setPasswordText}
+        inputRef={passwordField}
+        icon={images['passwordIcon.png']}
+        secureTextEntry={!state.passwordShown}
+        trailing={
+          <EyeButton
+            shown={state.passwordShown}
+            onPress={state.togglePasswordShown}
+            openIcon={images['eyeIcon.png']}
+            crossedIcon={images['eyeOffIcon.png']}
+          />
+        }
+        testID="login-password"
+      />
+    </View>
+  );
+}
+
+function nextButtons(state: LoginVCState, secondary: string) {
+  return (
+    <View style={styles.buttons}>
+      <Pressable accessibilityRole="button" onPress={state.forgotPasswordPressed} testID="login-forgot">
+        <Text style={styles.forgot}>Forgot Password</Text>
+      </Pressable>
+      <WhiteButton
+        title="Go"
+        onPress={() => void state._chectAccount()}
+        color={secondary}
+        testID="login-go"
+      />
+    </View>
+  );
+}
+
+function Policy(state: LoginVCState) {
+  return (
+    <View style={styles.policy}>
+      <PolicyLine onLink={state.readProtocols} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
-  label: { fontSize: 18 },
+  page: { flex: 1 },
+  body: { flex: 1 },
+  content: { flex: 1, padding: 20, alignItems: 'flex-start' },
+  hello: { color: '#FFFFFF', fontSize: 25, fontWeight: '800' },
+  subtitle: { color: '#FFFFFF', fontSize: 15, fontWeight: '400' },
+  fields: { alignSelf: 'stretch' },
+  gap15: { height: 15 },
+  buttons: {
+    alignSelf: 'stretch',
+    marginTop: 20,
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+  },
+  forgot: { color: '#FFFFFF', fontSize: 15 },
+  policy: { alignSelf: 'stretch', marginTop: 30 },
 });

@@ -1,17 +1,196 @@
-// Stand-in for the screen until it is built: shows its name.
-import { StyleSheet, Text, View } from 'react-native';
+// The registration screen: first and last name, the country (picked from the site's list, else the
+// list delivered with the app), "Register" and the policy line. The address and password come from
+// the login screen.
+import { useEffect, useReducer, useState } from 'react';
+import { FlatList, Image, Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { ScreenProps } from '../../navigation/routes';
+import type { JsonObject } from '../../publicWidget/HttpTool/json';
+import { IconTextAlignment, ImageButton } from '../../publicWidget/image_buttom';
+import { images } from '../../publicWidget/images';
+import { useAppColors } from '../../theme';
+import { TitleBar } from '../titleBar';
+import { PolicyLine, UnderlineField, WhiteButton } from './formWidgets';
+import { createRegistVcState, type RegistVcState } from './registVcState';
 
-export default function RegistVc(_props: ScreenProps<'RegistVc'>) {
+export default function RegistVc({ route, navigation }: ScreenProps<'RegistVc'>) {
+  const colors = useAppColors();
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [state] = useState(() =>
+    createRegistVcState({ email: route.params.email, password: route.params.password, navigation, redraw }),
+  );
+  useEffect(() => {
+    void state._getEnabelCountryList();
+    return () => state.dispose();
+  }, [state]);
+
   return (
-    <View style={styles.page} testID="RegistVc">
-      <Text style={styles.label}>Register</Text>
+    <View style={[styles.page, { backgroundColor: colors.secondary }]} testID="RegistVc">
+      <TitleBar
+        onBack={() => navigation.goBack()}
+        backgroundColor={colors.secondary}
+        color={colors.onSecondary}
+      />
+      <SafeAreaView edges={['left', 'right', 'bottom']} style={styles.body}>
+        <View style={styles.content}>
+          <Text style={styles.title}>Create Account</Text>
+          <Text style={styles.subtitle}>kindly enter your infotmation to create an account</Text>
+          <AccountAndPwdView state={state} />
+          <View style={styles.row}>
+            {countrybutton(state)}
+            <WhiteButton
+              title="Register"
+              onPress={() => void state.registerPressed()}
+              color={colors.secondary}
+              testID="regist-register"
+            />
+          </View>
+          <View style={styles.policy}>
+            <PolicyLine onLink={state.readProtocols} />
+          </View>
+        </View>
+      </SafeAreaView>
+      <CountrySheet state={state} />
     </View>
   );
 }
 
+function AccountAndPwdView({ state }: { state: RegistVcState }) {
+  return (
+    <View style={styles.fields}>
+      <UnderlineField
+        label="First name"
+        helper="Please enter your first name"
+        value={state.firstNameText}
+        onChangeText={state.setFirstNameText}
+        autoCorrect
+        testID="regist-first-name"
+      />
+      <View style={styles.gap15} />
+      <UnderlineField
+        label="last Name"
+        helper="Please enter last name"
+        value={state.lastNameText}
+        onChangeText={state.setLastNameText}
+        autoCorrect
+        testID="regist-last-name"
+      />
+    </View>
+  );
+}
+
+function countrybutton(state: RegistVcState) {
+  return (
+    <View style={styles.countryButton}>
+      <ImageButton
+        icon={<Image source={images['chevronDownIcon.png']} style={styles.chevron} />}
+        label={
+          <Text style={styles.countryName} numberOfLines={1} testID="regist-country-name">
+            {state.countryName}
+          </Text>
+        }
+        onPressed={() => state._showBottomSheet(state.countryRecords)}
+        alignment={IconTextAlignment.iconRightTextLeft}
+        spacing={4}
+        accessibilityLabel={`Country: ${state.countryName}`}
+        testID="regist-country"
+      />
+    </View>
+  );
+}
+
+function CountrySheet({ state }: { state: RegistVcState }) {
+  const { height } = useWindowDimensions();
+  return (
+    <Modal
+      visible={state.sheetOpen}
+      transparent
+      animationType="slide"
+      onRequestClose={state.closeBottomSheet}
+      statusBarTranslucent
+    >
+      <View style={styles.sheetRoot}>
+        <Pressable
+          style={styles.scrim}
+          onPress={state.closeBottomSheet}
+          accessibilityLabel="Close the country list"
+          testID="country-sheet-scrim"
+        />
+        <View style={[styles.sheet, { height: height / 2 }]} testID="country-sheet">
+          <View style={styles.sheetHeader}>
+            <Text style={styles.sheetTitle}>Choose the country</Text>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Close"
+              onPress={state.closeBottomSheet}
+              hitSlop={8}
+              style={styles.sheetClose}
+              testID="country-sheet-close"
+            >
+              <Image source={images['closeIcon.png']} style={styles.closeIcon} />
+            </Pressable>
+          </View>
+          <View style={styles.divider} />
+          <FlatList
+            data={state.sheetRecords as JsonObject[]}
+            keyExtractor={(_item, index) => String(index)}
+            renderItem={({ item, index }) => (
+              <Pressable
+                accessibilityRole="button"
+                onPress={() => state.chooseCountry(index)}
+                style={styles.countryRow}
+                testID="country-row"
+              >
+                <Text style={styles.countryRowText}>{String(item.country)}</Text>
+              </Pressable>
+            )}
+          />
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
-  label: { fontSize: 18 },
+  page: { flex: 1 },
+  body: { flex: 1 },
+  content: { flex: 1, padding: 20, alignItems: 'flex-start' },
+  title: { color: '#FFFFFF', fontSize: 25, fontWeight: '800' },
+  subtitle: { color: '#FFFFFF', fontSize: 15, fontWeight: '400' },
+  fields: { alignSelf: 'stretch', marginTop: 30 },
+  gap15: { height: 15 },
+  row: {
+    alignSelf: 'stretch',
+    marginTop: 20,
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+  },
+  countryButton: { flexShrink: 1, marginRight: 12 },
+  countryName: {
+    flexShrink: 1,
+    color: '#FFFFFF',
+    fontSize: 22,
+    fontWeight: '700',
+    paddingVertical: 6,
+    paddingLeft: 10,
+  },
+  chevron: { width: 24, height: 24, marginRight: 8 },
+  policy: { alignSelf: 'stretch', marginTop: 20 },
+  sheetRoot: { flex: 1, justifyContent: 'flex-end' },
+  scrim: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.54)' },
+  sheet: {
+    backgroundColor: '#FFFFFF',
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+    overflow: 'hidden',
+  },
+  sheetHeader: { height: 50, alignItems: 'center', justifyContent: 'center' },
+  sheetTitle: { fontSize: 16, fontWeight: '700', color: '#231917' },
+  sheetClose: { position: 'absolute', right: 12, top: 13 },
+  closeIcon: { width: 24, height: 24 },
+  divider: { height: 1, backgroundColor: '#E0E0E0' },
+  countryRow: { paddingHorizontal: 20, paddingVertical: 12 },
+  countryRowText: { fontSize: 18, fontWeight: '500', color: '#231917' },
 });

@@ -1,17 +1,85 @@
-// Stand-in for the screen until it is built: shows its name.
-import { StyleSheet, Text, View } from 'react-native';
+// The region list: one row per region, the stored one highlighted; a tap chooses the region.
+import { useEffect, useReducer, useRef, useState } from 'react';
+import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { ScreenProps } from '../../navigation/routes';
+import { images } from '../../publicWidget/images';
+import { useAppColors } from '../../theme';
+import { TitleBar } from '../titleBar';
+import { createRegionListVcState } from './regionListVcState';
 
-export default function regionListVc(_props: ScreenProps<'regionListVc'>) {
+export const HIGHLIGHT_COLOR = '#F44336';
+
+export default function RegionListVc({ route, navigation }: ScreenProps<'regionListVc'>) {
+  const colors = useAppColors();
+  const mounted = useRef(false);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  // The ref is read by the state's handlers only, never while rendering.
+  // eslint-disable-next-line react-hooks/refs
+  const [state] = useState(() =>
+    createRegionListVcState({
+      areas: route.params.areas,
+      navigation,
+      redraw,
+      isShown: () => mounted.current && navigation.isFocused(),
+    }),
+  );
+  useEffect(() => {
+    mounted.current = true;
+    void state.getIndex();
+    state.getDatasource();
+    redraw();
+    return () => {
+      mounted.current = false;
+    };
+  }, [state]);
+
   return (
-    <View style={styles.page} testID="regionListVc">
-      <Text style={styles.label}>Regions</Text>
+    <View style={[styles.page, { backgroundColor: colors.surface }]} testID="regionListVc">
+      <TitleBar
+        title="region"
+        onBack={() => navigation.goBack()}
+        backgroundColor={colors.surface}
+        color={colors.onSurface}
+      />
+      <SafeAreaView edges={['left', 'right', 'bottom']} style={styles.body}>
+        <FlatList
+          data={state.regions}
+          extraData={state.selectedIndex}
+          keyExtractor={(_item, index) => String(index)}
+          renderItem={({ item, index }) => {
+            const highlighted = index === state.selectedIndex;
+            return (
+              <Pressable
+                accessibilityRole="button"
+                accessibilityState={{ selected: highlighted }}
+                onPress={() => state.rowTapped(index)}
+                style={styles.row}
+                testID={highlighted ? 'region-row-selected' : 'region-row'}
+              >
+                {highlighted ? (
+                  <Image source={images['arrowRightIcon.png']} style={styles.arrow} testID="region-arrow" />
+                ) : null}
+                <Text
+                  style={highlighted ? styles.highlightedLabel : [styles.label, { color: colors.onSurface }]}
+                >
+                  {state.nameOf(item)}
+                </Text>
+              </Pressable>
+            );
+          }}
+        />
+      </SafeAreaView>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
-  label: { fontSize: 18 },
+  page: { flex: 1 },
+  body: { flex: 1 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 30, paddingVertical: 12 },
+  arrow: { width: 24, height: 24, marginRight: 8 },
+  label: { flexShrink: 1, fontSize: 18 },
+  highlightedLabel: { flexShrink: 1, fontSize: 25, color: HIGHLIGHT_COLOR },
 });

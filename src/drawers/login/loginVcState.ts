@@ -1,0 +1,160 @@
+// The login screen's state: the two texts, the password-shown flag and the flows behind "Go"
+// (account check, then login or registration), the links and the keyboard.
+import { getSettings } from '../../config/settings';
+import type { ScreenProps } from '../../navigation/routes';
+import { pushForResult } from '../../navigation/screenResult';
+import { closeAllLoading, showLoading, showText, TOAST_STRONG_BACKGROUND } from '../../publicWidget/overlay';
+import { checkAccount, loginFromScreen } from '../../site';
+
+/** \w is ASCII only here, as JavaScript reads it without the "u" and "i" flags. */
+export const EMAIL_PATTERN = /^\w+([-+.]\w+)*@\w+([-.]\w+)*\.\w+([-.]\w+)*$/;
+
+export const REGISTRATION_CLOSE_DELAY_MS = 1000;
+
+export type LoginNavigation = Pick<
+  ScreenProps<'LoginVC'>['navigation'],
+  'push' | 'goBack' | 'getState' | 'addListener'
+>;
+
+/** A text field that may hold the keyboard focus. */
+export interface FocusableField {
+  isFocused(): boolean;
+  blur(): void;
+}
+
+export interface LoginVCDeps {
+  navigation: LoginNavigation;
+  redraw(): void;
+  /** The screen's own text fields, for closing the keyboard. */
+  fields(): (FocusableField | null)[];
+  wait?: (ms: number) => Promise<void>;
+}
+
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+export function email(text: string): boolean {
+  return text !== '' && EMAIL_PATTERN.test(text);
+}
+
+export function createLoginVCState(deps: LoginVCDeps) {
+  const { navigation } = deps;
+  const wait = deps.wait ?? sleep;
+  const state = {
+    emailText: '',
+    passwordText: '',
+    passwordShown: false,
+    setEmailText,
+    setPasswordText,
+    togglePasswordShown,
+    readProtocols,
+    forgotPasswordPressed,
+    forGorPasswork,
+    email,
+    _chectAccount,
+    _login,
+    _goRegist,
+    _closeKeyboard,
+    dispose,
+  };
+  // Once the screen is gone, late answers must neither redraw it nor close another screen.
+  let disposed = false;
+
+  function setEmailText(text: string): void {
+    state.emailText = text;
+    deps.redraw();
+  }
+
+  function setPasswordText(text: string): void {
+    state.passwordText = text;
+    deps.redraw();
+  }
+
+  function togglePasswordShown(): void {
+    state.passwordShown = !state.passwordShown;
+    deps.redraw();
+  }
+
+  function readProtocols(url: string): void {
+    navigation.push('WebViewPage', { url, title: ' ', showTitleBar: true });
+  }
+
+  function forgotPasswordPressed(): void {
+    console.log('Forgot Passwork');
+    forGorPasswork();
+  }
+
+  function forGorPasswork(): void {
+    navigation.push('WebViewPage', {
+      url: getSettings().siteHost + '/en/auth/forgot-password/',
+      title: 'Reset Password',
+      showTitleBar: true,
+    });
+  }
+
+  async function _chectAccount(): Promise<void> {
+    console.log('_chectAccount');
+    if (!email(state.emailText)) {
+      showText('Email error');
+      return;
+    }
+    const [address, password] = [state.emailText, state.passwordText];
+    showLoading();
+    const answer = await checkAccount(address, password);
+    closeAllLoading();
+    if (answer.kind === 'failed') {
+      console.log('出错了');
+      return;
+    }
+    if (disposed) return;
+    if (answer.kind === 'known') await _login();
+    else await _goRegist(address, password);
+  }
+
+  async function _login(): Promise<void> {
+    console.log('go login');
+    if (!email(state.emailText)) {
+      showText('Email error');
+      return;
+    }
+    showLoading();
+    const answer = await loginFromScreen(state.emailText, state.passwordText, {
+      // The toast comes before the stores and the notification.
+      onAccepted: () => {
+        closeAllLoading();
+        showText('Login Success', TOAST_STRONG_BACKGROUND);
+      },
+    });
+    closeAllLoading();
+    if (answer.kind === 'success') {
+      if (!disposed) navigation.goBack();
+    } else if (answer.kind === 'refused') {
+      showText('Logon failed', TOAST_STRONG_BACKGROUND);
+    } else {
+      showText('Please try again');
+    }
+  }
+
+  async function _goRegist(address: string, password: string): Promise<void> {
+    const result = await pushForResult(navigation, 'RegistVc', { email: address, password });
+    if (result !== 1) return;
+    console.log('register success');
+    showText('Login Success', TOAST_STRONG_BACKGROUND);
+    showLoading();
+    await wait(REGISTRATION_CLOSE_DELAY_MS);
+    closeAllLoading();
+    if (!disposed) navigation.goBack();
+  }
+
+  function _closeKeyboard(): void {
+    const focused = deps.fields().find((f) => f?.isFocused());
+    focused?.blur();
+  }
+
+  function dispose(): void {
+    disposed = true;
+  }
+
+  return state;
+}
+
+export type LoginVCState = ReturnType<typeof createLoginVCState>;

@@ -1,0 +1,293 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Modal } from 'react-native';
+
+import { COUNTRY_LIST, IP_COUNTRY } from '../../../standin/site/countries';
+import type { StandinServer } from '../../../standin/server';
+import type { HttpRequest, HttpResponse, HttpTransport } from '../../platform/transport';
+import { loadingShown, TOAST_DEFAULT_BACKGROUND, TOAST_STRONG_BACKGROUND } from '../../publicWidget/overlay';
+import { RvLocalStorage } from '../../publicWidget/RvlocalStorage';
+import { AWKWARD_PASSWORD, loginPosts } from '../../site/testSupport';
+import { registerSecret } from '../../testing/secrets';
+import {
+  flush,
+  formsSentTo,
+  freshProcess,
+  newAddress,
+  node,
+  type Opened,
+  type Process,
+  recordToasts,
+  renderStack,
+  scenario,
+  settle,
+  startSite,
+  type Toast,
+} from '../testHarness';
+import { createRegistVcState, DEFAULT_COUNTRY, type RegistVcState } from './registVcState';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const LOCAL_FILE = require('../../../assets/data/countryEnable.json') as {
+  ipcountry: Record<string, string>;
+  countrylist: Record<string, { country: string }>;
+};
+const LOCAL_IDS = Object.keys(LOCAL_FILE.countrylist);
+
+let log: jest.SpyInstance;
+beforeEach(() => {
+  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+test('the delivered country file: ISO ids in name order, each with its English name, India among them', () => {
+  expect(LOCAL_FILE.ipcountry).toEqual({});
+  expect(LOCAL_IDS.every((id) => /^[A-Z]{2}$/.test(id))).toBe(true);
+  const names = LOCAL_IDS.map((id) => LOCAL_FILE.countrylist[id].country);
+  expect(names.every((n) => typeof n === 'string' && n !== '')).toBe(true);
+  expect([...names].sort((a, b) => a.localeCompare(b, 'en'))).toEqual(names);
+  expect(LOCAL_FILE.countrylist.IN.country).toBe('India');
+});
+
+// --- the country table, on the state, with the site's answer scripted ---
+
+function siteAnswering(body: unknown): HttpTransport {
+  return {
+    request: async (req: HttpRequest): Promise<HttpResponse> => {
+      if (body === 'down') throw new Error('unreachable');
+      expect(new URLSearchParams(req.body ?? '').get('action')).toBe('regcountry');
+      return { status: 200, reason: 'OK', headers: [], body: JSON.stringify(body) };
+    },
+  };
+}
+
+async function tableFrom(body: unknown, loadCountryFile?: () => Promise<string>): Promise<RegistVcState> {
+  freshProcess(siteAnswering(body), 'https://site.example');
+  const state = createRegistVcState({
+    email: 'a@b.co',
+    password: 'x',
+    navigation: {} as never,
+    redraw: () => undefined,
+    loadCountryFile,
+  });
+  await state._getEnabelCountryList();
+  return state;
+}
+
+const ok = (data: unknown) => ({ status: 'ok', data });
+const LOCAL = { ids: LOCAL_IDS, choice: ['India', 'IN'] };
+
+// [case, site answer, rows, choice]
+// prettier-ignore
+const TABLES: [string, unknown, { ids: string[]; choice: string[] }][] = [
+  ['IN first, empty ipcountry', ok({ ipcountry: {}, countrylist: { IN: { country: 'India' }, KE: { country: 'Kenya' } } }), { ids: ['IN', 'KE'], choice: ['India', 'IN'] }],
+  ['IN second, empty ipcountry', ok({ ipcountry: {}, countrylist: { KE: { country: 'Kenya' }, IN: { country: 'India' } } }), { ids: ['KE', 'IN'], choice: ['India', 'IN'] }],
+  ['no IN, empty ipcountry', ok({ ipcountry: {}, countrylist: { KE: { country: 'Kenya' } } }), { ids: ['KE'], choice: ['India', 'IN'] }],
+  ['an ipcountry not in the list', ok({ ipcountry: { country: 'Brazil', countryid: 'BR' }, countrylist: { IN: { country: 'India' }, KE: { country: 'Kenya' } } }), { ids: ['IN', 'KE'], choice: ['Brazil', 'BR'] }],
+  ['an ipcountry with an empty list', ok({ ipcountry: { country: 'Brazil', countryid: 'BR' }, countrylist: {} }), { ids: [], choice: ['India', 'IN'] }],
+  ['an empty table', ok({}), { ids: [], choice: ['India', 'IN'] }],
+  ['status not "ok"', { status: 'error', data: { ipcountry: {}, countrylist: { KE: { country: 'Kenya' } } } }, LOCAL],
+  ['"ipcountry" not an object', ok({ ipcountry: 'GB', countrylist: { KE: { country: 'Kenya' } } }), LOCAL],
+  ['"ipcountry" an empty list', ok({ ipcountry: [], countrylist: { KE: { country: 'Kenya' } } }), LOCAL],
+  ['"countrylist" missing', ok({ ipcountry: {} }), LOCAL],
+  ['a broken member after good ones', ok({ ipcountry: { country: 'Brazil', countryid: 'BR' }, countrylist: { IN: { country: 'India' }, KE: { country: 'Kenya' }, XX: 'Atlantis' } }), LOCAL],
+  ['a member without its name', ok({ ipcountry: {}, countrylist: { KE: { country: 'Kenya' }, XX: { countryid: 'XX' } } }), LOCAL],
+  ['"ipcountry" without its id', ok({ ipcountry: { country: 'Brazil' }, countrylist: { KE: { country: 'Kenya' } } }), LOCAL],
+  ['a failed request', 'down', LOCAL],
+];
+
+test.each(TABLES)('country table: %s', async (_name, answer, expected) => {
+  const state = await tableFrom(answer);
+  expect(state.countryIds).toEqual(expected.ids);
+  expect(state.countryRecords.map((r) => r.country)).toHaveLength(expected.ids.length);
+  expect([state.countryName, state.countryId]).toEqual(expected.choice);
+});
+
+test('the rows are the records in order, each read by its "country"', async () => {
+  const state = await tableFrom(
+    ok({ ipcountry: {}, countrylist: { KE: { country: 'Kenya' }, IN: { country: 'India', extra: '1' } } }),
+  );
+  expect(state.countryRecords).toEqual([{ country: 'Kenya' }, { country: 'India', extra: '1' }]);
+});
+
+// [case, local file]
+const BROKEN_FILES: [string, () => Promise<string>][] = [
+  ['missing', () => Promise.reject(new Error('no such asset'))],
+  ['not JSON', async () => '{"ipcountry": {'],
+  [
+    'a broken member',
+    async () => JSON.stringify({ ipcountry: {}, countrylist: { IN: { country: 'India' }, XX: 7 } }),
+  ],
+];
+
+test.each(BROKEN_FILES)(
+  'with the site down and the local file %s: no rows, India / IN',
+  async (_name, file) => {
+    const state = await tableFrom('down', file);
+    expect([state.countryIds, state.countryRecords]).toEqual([[], []]);
+    expect([state.countryName, state.countryId]).toEqual([DEFAULT_COUNTRY.name, DEFAULT_COUNTRY.id]);
+  },
+);
+
+test('a broken remote table that had already set the choice, with no local file: India / IN', async () => {
+  const broken = ok({
+    ipcountry: { country: 'Brazil', countryid: 'BR' },
+    countrylist: { BR: { country: 'Brazil' }, XX: null },
+  });
+  const state = await tableFrom(broken, BROKEN_FILES[0][1]);
+  expect([state.countryIds, state.countryName, state.countryId]).toEqual([[], 'India', 'IN']);
+});
+
+// --- the screen against the stand-in ---
+
+const STANDIN_IDS = Object.keys(COUNTRY_LIST);
+let server: StandinServer;
+let origin: string;
+let p: Process;
+let toasts: Toast[];
+let opened: Opened;
+const posts = loginPosts();
+
+beforeAll(async () => {
+  ({ server, origin } = await startSite());
+});
+afterAll(() => server.close());
+
+const shown = (testID: string) => screen.queryByTestId(testID) !== null;
+const countryName = () => screen.getByTestId('regist-country-name').props.children as string;
+
+async function openRegist(transport: HttpTransport = node, address = newAddress()) {
+  posts.length = 0;
+  registerSecret(AWKWARD_PASSWORD);
+  toasts = recordToasts();
+  p = freshProcess(transport, origin);
+  opened = renderStack({ regist: { email: address, password: AWKWARD_PASSWORD } });
+  fireEvent.press(screen.getByTestId('open-regist'));
+  await settle(() => countryName() === IP_COUNTRY.country);
+  return address;
+}
+
+function fill(first: string, last: string) {
+  fireEvent.changeText(screen.getByTestId('regist-first-name'), first);
+  fireEvent.changeText(screen.getByTestId('regist-last-name'), last);
+}
+
+it('choosing the third row sends the third id; a successful login closes with 1 and no toast', async () => {
+  const address = await openRegist();
+  fireEvent.press(screen.getByTestId('regist-country'));
+  expect(screen.getByText('Choose the country')).toBeTruthy();
+  // The list renders its first rows at once, in the table's order.
+  const rows = screen.getAllByTestId('country-row');
+  expect(rows.slice(0, 3).map((r) => within(r).getByText(/./).props.children)).toEqual(
+    STANDIN_IDS.slice(0, 3).map((id) => COUNTRY_LIST[id].country),
+  );
+  fireEvent.press(rows[2]);
+  const third = COUNTRY_LIST[STANDIN_IDS[2]];
+  expect(countryName()).toBe(third.country);
+  expect(log).toHaveBeenCalledWith(`choose ${STANDIN_IDS[2]}  -- ${third.country}`);
+  expect(screen.UNSAFE_getByType(Modal).props.visible).toBe(false);
+
+  fill('Nia', 'Okafor');
+  fireEvent.press(screen.getByTestId('regist-register'));
+  await settle(() => opened.registResult !== undefined);
+
+  const [signup] = formsSentTo(p, '/en/auth/postsignup');
+  expect([...signup.entries()]).toEqual([
+    ['firstname', 'Nia'],
+    ['lastname', 'Okafor'],
+    ['country', STANDIN_IDS[2]],
+    ['email', address],
+    ['password', AWKWARD_PASSWORD],
+  ]);
+  expect(opened.registResult).toEqual({ value: 1 });
+  expect(shown('RegistVc')).toBe(false);
+  expect(toasts).toEqual([]);
+  expect(posts).toEqual([true]);
+  expect([await RvLocalStorage.getString('account'), await RvLocalStorage.getString('passwork')]).toEqual([
+    address,
+    AWKWARD_PASSWORD,
+  ]);
+  expect(loadingShown()).toBe(0);
+});
+
+// [how the picker is closed]
+const CLOSERS: [string, () => void][] = [
+  ['its X', () => fireEvent.press(screen.getByTestId('country-sheet-close'))],
+  ['a tap beside it', () => fireEvent.press(screen.getByTestId('country-sheet-scrim'))],
+  ['the back control', () => act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose())],
+];
+
+it.each(CLOSERS)('closing the picker by %s keeps the choice', async (_name, close) => {
+  await openRegist();
+  fireEvent.press(screen.getByTestId('regist-country'));
+  expect(screen.UNSAFE_getByType(Modal).props.visible).toBe(true);
+  close();
+  expect(screen.UNSAFE_getByType(Modal).props.visible).toBe(false);
+  expect(countryName()).toBe(IP_COUNTRY.country);
+});
+
+// [first name, last name, sent]
+const FORMS: [string, string, boolean][] = [
+  ['Nia', '', false],
+  ['', 'Okafor', false],
+  ['', '', false],
+  [' ', ' ', true], // blanks are not trimmed away
+];
+
+it.each(FORMS)('"Register" with %p %p sends the sign-up: %p', async (first, last, sent) => {
+  await openRegist(scenario('signup-refused'));
+  fill(first, last);
+  fireEvent.press(screen.getByTestId('regist-register'));
+  await settle(() => toasts.length > 0);
+  expect(formsSentTo(p, '/en/auth/postsignup')).toHaveLength(sent ? 1 : 0);
+  if (!sent) expect(toasts).toEqual([['Please complete the information.', TOAST_DEFAULT_BACKGROUND]]);
+});
+
+// [scenario, toasts, account created]
+const FAILURES: [string, Toast[], boolean][] = [
+  ['signup-refused', [['Please try again', TOAST_DEFAULT_BACKGROUND]], false],
+  ['login-201', [['Logon failed', TOAST_STRONG_BACKGROUND]], true],
+  ['cookies-7', [['Please try again', TOAST_DEFAULT_BACKGROUND]], true],
+];
+
+it.each(FAILURES)('with %s: %j and the screen stays', async (name, expected, created) => {
+  await openRegist(scenario(name));
+  fill('Nia', 'Okafor');
+  fireEvent.press(screen.getByTestId('regist-register'));
+  await settle(() => toasts.length > 0 && loadingShown() === 0);
+  expect(toasts).toEqual(expected);
+  expect(
+    formsSentTo(p, '/en/auth/ajaxgetdata', 'submit').filter((f) => f.get('action') === 'signin'),
+  ).toHaveLength(created ? 1 : 0);
+  expect(shown('RegistVc')).toBe(true);
+  expect(opened.registResult).toBeUndefined();
+  expect(posts).toEqual([]);
+  expect(screen.getByTestId('regist-first-name').props.value).toBe('Nia');
+});
+
+it('going back while the sign-up is under way sends no login and closes nothing else', async () => {
+  let release: () => void = () => undefined;
+  const held: HttpTransport = {
+    request: async (req) => {
+      if (new URL(req.url).pathname === '/en/auth/postsignup') {
+        await new Promise<void>((r) => (release = r));
+      }
+      return node.request(req);
+    },
+  };
+  await openRegist(held);
+  fill('Nia', 'Okafor');
+  fireEvent.press(screen.getByTestId('regist-register'));
+  await settle(() => p.sent.length === 2);
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('title-bar-back'));
+    await flush();
+  });
+  await settle(() => opened.registResult !== undefined);
+  expect(opened.registResult).toEqual({ value: undefined });
+  release();
+  await settle(() => loadingShown() === 0);
+  await act(flush);
+  expect(
+    formsSentTo(p, '/en/auth/ajaxgetdata', 'submit').filter((f) => f.get('action') === 'signin'),
+  ).toEqual([]);
+  expect(shown('HomePageVc')).toBe(true);
+});

@@ -1,0 +1,232 @@
+// The registration screen's state: the two names, the country table (from the site, else the file
+// delivered with the app), the picker's choice, and sign-up followed by login.
+import type { ScreenProps } from '../../navigation/routes';
+import { closeWithResult } from '../../navigation/screenResult';
+import { decodeJson, encodeJson, isJsonObject, type JsonObject } from '../../publicWidget/HttpTool/json';
+import { closeAllLoading, showLoading, showText, TOAST_STRONG_BACKGROUND } from '../../publicWidget/overlay';
+import { countryList, loginFromScreen, signUp } from '../../site';
+
+export const DEFAULT_COUNTRY = { name: 'India', id: 'IN' } as const;
+
+export type RegistNavigation = Pick<
+  ScreenProps<'RegistVc'>['navigation'],
+  'push' | 'goBack' | 'getState' | 'addListener'
+>;
+
+export interface RegistVcDeps {
+  email: string;
+  password: string;
+  navigation: RegistNavigation;
+  redraw(): void;
+  /** The text of "assets/data/countryEnable.json". */
+  loadCountryFile?: () => Promise<string>;
+}
+
+/** A country table member or "ipcountry" that is missing or of the wrong type. */
+class CountryTableError extends Error {}
+
+async function bundledCountryFile(): Promise<string> {
+  // Bundled as a module; written back to text so it goes through the one JSON reader.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  return encodeJson(require('../../../assets/data/countryEnable.json'));
+}
+
+const textOf = (record: JsonObject, key: string): string => {
+  const value = record[key];
+  if (typeof value !== 'string') throw new CountryTableError(`"${key}" is not a text`);
+  return value;
+};
+
+export function createRegistVcState(deps: RegistVcDeps) {
+  const { navigation } = deps;
+  const loadCountryFile = deps.loadCountryFile ?? bundledCountryFile;
+  const state = {
+    firstNameText: '',
+    lastNameText: '',
+    email: deps.email,
+    password: deps.password,
+    countryId: DEFAULT_COUNTRY.id as string,
+    countryName: DEFAULT_COUNTRY.name as string,
+    countryRecords: [] as JsonObject[],
+    countryIds: [] as string[],
+    sheetOpen: false,
+    /** The rows of the open picker: the country records themselves, so they fill in if it is open. */
+    sheetRecords: [] as readonly JsonObject[],
+    setFirstNameText,
+    setLastNameText,
+    _getEnabelCountryList,
+    _getCountryList,
+    getLocalJson,
+    praseData,
+    _showBottomSheet,
+    closeBottomSheet,
+    chooseCountry,
+    readProtocols,
+    registerPressed,
+    Regist,
+    _login,
+    dispose,
+  };
+  let disposed = false;
+
+  function refresh(): void {
+    if (!disposed) deps.redraw();
+  }
+
+  function setFirstNameText(text: string): void {
+    state.firstNameText = text;
+    refresh();
+  }
+
+  function setLastNameText(text: string): void {
+    state.lastNameText = text;
+    refresh();
+  }
+
+  async function _getEnabelCountryList(): Promise<void> {
+    const answer = await countryList();
+    if (answer.kind === 'table' && praseData(answer.table)) return;
+    await _getCountryList();
+  }
+
+  async function _getCountryList(): Promise<void> {
+    let table: JsonObject;
+    try {
+      table = await getLocalJson();
+    } catch (e) {
+      console.log('countryEnable.json: ' + String(e));
+      return;
+    }
+    praseData(table);
+  }
+
+  async function getLocalJson(): Promise<JsonObject> {
+    const value = decodeJson(await loadCountryFile());
+    if (!isJsonObject(value)) throw new CountryTableError('not a JSON object');
+    return value;
+  }
+
+  /**
+   * Fills the lists and the choice; false when the table has the wrong shape, in which case the
+   * lists and the choice are as they were before.
+   */
+  function praseData(table: JsonObject): boolean {
+    if (Object.keys(table).length === 0) {
+      state.countryName = DEFAULT_COUNTRY.name;
+      state.countryId = DEFAULT_COUNTRY.id;
+      refresh();
+      return true;
+    }
+    const before = {
+      records: state.countryRecords.length,
+      ids: state.countryIds.length,
+      name: state.countryName,
+      id: state.countryId,
+    };
+    try {
+      const { ipcountry, countrylist } = table;
+      if (!isJsonObject(ipcountry)) throw new CountryTableError('"ipcountry" is not an object');
+      if (!isJsonObject(countrylist)) throw new CountryTableError('"countrylist" is not an object');
+      const ipEmpty = Object.keys(ipcountry).length === 0;
+      for (const [id, record] of Object.entries(countrylist)) {
+        if (!isJsonObject(record)) throw new CountryTableError(`${id} is not an object`);
+        textOf(record, 'country');
+        state.countryIds.push(id);
+        state.countryRecords.push(record);
+        if (!ipEmpty) {
+          state.countryName = textOf(ipcountry, 'country');
+          state.countryId = textOf(ipcountry, 'countryid');
+        } else if (id === DEFAULT_COUNTRY.id) {
+          state.countryName = DEFAULT_COUNTRY.name;
+          state.countryId = DEFAULT_COUNTRY.id;
+        }
+      }
+    } catch (e) {
+      if (!(e instanceof CountryTableError)) throw e;
+      console.log('country table: ' + e.message);
+      state.countryRecords.length = before.records;
+      state.countryIds.length = before.ids;
+      state.countryName = before.name;
+      state.countryId = before.id;
+      return false;
+    }
+    refresh();
+    return true;
+  }
+
+  function _showBottomSheet(records: readonly JsonObject[]): void {
+    state.sheetRecords = records;
+    state.sheetOpen = true;
+    refresh();
+  }
+
+  function closeBottomSheet(): void {
+    state.sheetOpen = false;
+    refresh();
+  }
+
+  function chooseCountry(index: number): void {
+    const record = state.countryRecords[index];
+    const id = state.countryIds[index];
+    if (!record || id === undefined) return;
+    state.countryName = textOf(record, 'country');
+    state.countryId = id;
+    console.log('choose ' + state.countryId + '  -- ' + state.countryName);
+    closeBottomSheet();
+  }
+
+  function readProtocols(url: string): void {
+    navigation.push('WebViewPage', { url, title: ' ', showTitleBar: true });
+  }
+
+  async function registerPressed(): Promise<void> {
+    if (state.countryId === '' || state.firstNameText === '' || state.lastNameText === '') {
+      showText('Please complete the information.');
+      return;
+    }
+    await Regist();
+  }
+
+  async function Regist(): Promise<void> {
+    showLoading();
+    const answer = await signUp({
+      firstname: state.firstNameText,
+      lastname: state.lastNameText,
+      country: state.countryId,
+      email: state.email,
+      password: state.password,
+    });
+    closeAllLoading();
+    if (answer.kind !== 'ok') {
+      showText('Please try again');
+      return;
+    }
+    // Gone by the back control meanwhile: nothing more is sent.
+    if (disposed) return;
+    await _login();
+  }
+
+  async function _login(): Promise<void> {
+    showLoading();
+    const answer = await loginFromScreen(state.email, state.password, {
+      awaitCookieWrite: true,
+      onAccepted: closeAllLoading,
+    });
+    closeAllLoading();
+    if (answer.kind === 'success') {
+      if (!disposed) closeWithResult(navigation, 1);
+    } else if (answer.kind === 'refused') {
+      showText('Logon failed', TOAST_STRONG_BACKGROUND);
+    } else {
+      showText('Please try again');
+    }
+  }
+
+  function dispose(): void {
+    disposed = true;
+  }
+
+  return state;
+}
+
+export type RegistVcState = ReturnType<typeof createRegistVcState>;

@@ -1,0 +1,65 @@
+// The region list's state: the highlighted row from the stored region, and the choice, which is
+// stored, announced to the home list and closes the screen.
+import type { ScreenProps } from '../../navigation/routes';
+import { isJsonObject, type JsonValue } from '../../publicWidget/HttpTool/json';
+import { RvNotificationCenter, SELECTED_REGION_NOTIFICATION } from '../../publicWidget/NotificationCenter';
+import { RvLocalStorage } from '../../publicWidget/RvlocalStorage';
+
+export interface RegionListVcDeps {
+  areas: readonly JsonValue[];
+  navigation: Pick<ScreenProps<'regionListVc'>['navigation'], 'goBack'>;
+  redraw(): void;
+  /** False once the screen has left (or is leaving) the stack. */
+  isShown(): boolean;
+}
+
+export function createRegionListVcState(deps: RegionListVcDeps) {
+  const state = {
+    selectedIndex: 0,
+    regions: [] as readonly JsonValue[],
+    getIndex,
+    getDatasource,
+    rowTapped,
+    setIndex,
+    nameOf,
+  };
+
+  async function getIndex(): Promise<void> {
+    const stored = await RvLocalStorage.getInt('regin_selectedIndex');
+    state.selectedIndex = stored;
+    console.log('p==' + stored);
+    if (deps.isShown()) deps.redraw();
+  }
+
+  function getDatasource(): void {
+    state.regions = deps.areas;
+  }
+
+  function rowTapped(index: number): void {
+    if (!deps.isShown()) return;
+    state.selectedIndex = index;
+    deps.redraw();
+    setIndex(index);
+  }
+
+  function setIndex(index: number): void {
+    const record = state.regions[index];
+    const id = isJsonObject(record) ? record.id : undefined;
+    // A region without a text id cannot be chosen: nothing is stored and the screen stays.
+    if (typeof id !== 'string') return;
+    void RvLocalStorage.setInt('regin_selectedIndex', index);
+    void RvLocalStorage.setString('countryID', id);
+    console.log('set_countryId-->' + id);
+    RvNotificationCenter().postNotification(SELECTED_REGION_NOTIFICATION, index);
+    deps.navigation.goBack();
+  }
+
+  function nameOf(record: JsonValue): string {
+    const name = isJsonObject(record) ? record.name : undefined;
+    return typeof name === 'string' ? name : '';
+  }
+
+  return state;
+}
+
+export type RegionListVcState = ReturnType<typeof createRegionListVcState>;
