@@ -1,6 +1,7 @@
-import { expect, type Locator, type Page, test } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { BANNERS, lotteriesOfRegion, REGIONS } from '../standin/fixtures';
+import { expect, test } from './fixtures';
 
 // The launch stores the first region when nothing is stored yet.
 const LOTTERIES = lotteriesOfRegion(REGIONS[0].id);

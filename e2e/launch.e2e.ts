@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 
 test('a native launch reaches the home screen with banners and lottery cards', async ({ page }) => {
   await page.goto('/?scenario=normal');
