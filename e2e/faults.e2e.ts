@@ -1,4 +1,4 @@
-import { expect, test } from './fixtures';
+import { DEMO, expect, test } from './fixtures';
 
 // Each fault of the content API ends where the app's rules say, with no overlay left and nothing
 // lost from the preference store.
@@ -41,5 +41,36 @@ for (const fault of ['status-500', 'not-json', 'truncated', 'reset', 'status-204
     await page.waitForTimeout(500);
     await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
     await expect(page.getByTestId('home-cell')).toHaveCount(0);
+  });
+}
+
+// Site faults on the login screen: a failed account check shows nothing, a failed login "Please
+// try again"; the overlay always goes and the screen stays.
+const SITE_FAULTS: [string, string | null, number?][] = [
+  ['site-500@checkemail', null],
+  ['site-reset@checkemail', null],
+  ['redirect-302@checkemail', null],
+  ['site-500@signin', 'Please try again'],
+  ['site-reset@signin', 'Please try again'],
+  ['cookies-7@signin', 'Please try again'],
+  ['login-201@signin', 'Logon failed'],
+  ['site-slow@signin', 'Login Success'],
+  ['site-timeout@signin', 'Please try again', 45_000],
+];
+
+for (const [scenario, toast, wait] of SITE_FAULTS) {
+  test(`${scenario} on the login screen`, async ({ page }) => {
+    if (wait) test.setTimeout(wait + 30_000);
+    await page.goto(`/?scenario=${scenario}`);
+    await expect(page.getByTestId('home-cell').first()).toBeVisible();
+    await page.getByTestId('home-signup-button').click();
+    await page.getByTestId('login-email').fill(DEMO.email);
+    await page.getByTestId('login-password').fill(DEMO.password);
+    await page.getByTestId('login-go').click();
+    if (toast) await expect(page.getByTestId('toast-text')).toHaveText(toast, { timeout: wait ?? 10_000 });
+    else await page.waitForTimeout(800);
+    await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+    await expect(page.getByTestId('LoginVC')).toHaveCount(toast === 'Login Success' ? 0 : 1);
+    if (!toast) await expect(page.getByTestId('toast-text')).toHaveCount(0);
   });
 }

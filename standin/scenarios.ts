@@ -52,6 +52,9 @@ export const SCENARIOS = {
   'redirect-303': { description: 'the answer waits behind a 303 to a GET', acts: SITE },
   'json-typed': { description: 'answers labelled application/json instead of text/html', acts: SITE },
   'site-slow': { description: 'the ordinary answer after 3 seconds', acts: SITE },
+  'site-500': { description: 'the site answers 500', acts: SITE },
+  'site-reset': { description: 'the site resets the connection', acts: SITE },
+  'site-timeout': { description: 'the site takes the request and never answers', acts: SITE },
 } satisfies Record<string, ScenarioDef>;
 
 export type ScenarioName = keyof typeof SCENARIOS;

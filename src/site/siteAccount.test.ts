@@ -14,6 +14,7 @@ import {
   type SilentLogin,
   silentLogin,
 } from './siteAccount';
+import { siteLimits } from './siteRequest';
 import {
   AWKWARD_PASSWORD,
   FORM_KEY,
@@ -121,7 +122,7 @@ describe('the request on the wire', () => {
     if (fields.has('password'))
       expect([fields.get('email'), fields.get('password')]).toEqual([EMAIL, PASSWORD]);
     expect(p.sent[0]).toMatchObject({ connectTimeoutMs });
-    expect(p.sent[0].receiveTimeoutMs).toBeUndefined();
+    expect(p.sent[0].receiveTimeoutMs).toBe(30_000);
   });
 });
 
@@ -392,4 +393,21 @@ it('a site that cannot be reached fails every exchange and stores nothing', asyn
     before.plain,
     before.secure,
   ]);
+});
+
+it('a site that takes the request and never answers fails it after the receive limit', async () => {
+  fresh({ plain: { isLogin: 'true' }, secure: { userCookie: 'old=1' } });
+  siteLimits.receiveTimeoutMs = 150;
+  try {
+    server.handle(() => undefined);
+    expect(await checkAccount(EMAIL, PASSWORD)).toEqual({
+      kind: 'failed',
+      reason: 'transport: receiveTimeout',
+    });
+    expect((await loginFromScreen(EMAIL, PASSWORD)).kind).toBe('failed');
+    await settled();
+    expect(p.secure.entries.get('userCookie')).toBe('old=1');
+  } finally {
+    siteLimits.receiveTimeoutMs = 30_000;
+  }
 });

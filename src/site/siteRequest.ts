@@ -12,6 +12,12 @@ export const COUNTRY_LIST_USER_AGENT =
   'Mozilla/5.0 (Linux; Android 12; sdk_gphone64_arm64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/91.0.4472.114 Mobile Safari/537.36 Google-Apps-Script';
 export const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded';
 export const MAX_REDIRECTS = 5;
+/**
+ * Longest wait for the next part of an answer. The site is given none by its protocol, but a site
+ * that takes the connection and never answers would keep the screen's loading overlay up for good;
+ * tests shorten it.
+ */
+export const siteLimits = { receiveTimeoutMs: 30_000 };
 
 export type Fields = [string, string][];
 
@@ -76,6 +82,7 @@ export async function sendSiteRequest(req: SiteRequest): Promise<SiteAnswer> {
         headers,
         body,
         connectTimeoutMs: req.connectTimeoutMs,
+        receiveTimeoutMs: siteLimits.receiveTimeoutMs,
       });
     } catch (e) {
       return siteFailure(`transport: ${isTransportError(e) ? e.kind : 'unknown'}`);

@@ -285,6 +285,16 @@ async function handle(
   }
   await site.seeded;
   const effect = effectOn(scenario, endpoint);
+  // Faults happen before the site acts: nothing is registered or logged in behind them.
+  if (effect === 'site-timeout') return;
+  if (effect === 'site-reset') {
+    ex.req.socket.resetAndDestroy();
+    return;
+  }
+  if (effect === 'site-500') {
+    send(ex.res, 500, TEXT_TYPE, 'Internal Server Error');
+    return;
+  }
   await deliver(site, ex, effect, await READERS[endpoint](site, form, effect, ex));
 }
 
