@@ -71,6 +71,11 @@ test('the launch ends in a hand-over or on its icon, never with an overlay left'
       state.initState();
       await flushAsync();
       expect(loadingShown()).toBe(0);
+      // Only the launch's own keys are ever written, and nothing reaches the credential store.
+      const stored = [...ports.plainStore.entries.keys()];
+      expect(stored.every((k) => ['appIsConfig', 'regin_selectedIndex', 'countryID'].includes(k))).toBe(true);
+      expect(ports.secureStore.entries.size).toBe(0);
+      if (state.phase !== 'HomeHandOver') expect(stored).not.toContain('countryID');
       if (state.phase === 'Stopped') {
         expect(replace).not.toHaveBeenCalled();
       } else {
