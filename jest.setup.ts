@@ -20,3 +20,26 @@ jest.mock('@react-native-firebase/messaging', () => ({
   setBackgroundMessageHandler: jest.fn(),
 }));
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+
+// The native pager of react-native-tab-view on Android: its pages side by side in a plain view.
+// setPage selects at once; a test's `swipe` event (a finger dragging to another page) selects only
+// while the pager lets the user scroll, as the native one does.
+jest.mock('react-native-pager-view', () => {
+  const React = require('react');
+  const { View } = require('react-native');
+  class PagerView extends React.Component {
+    setPage(position: number) {
+      this.props.onPageSelected?.({ nativeEvent: { position } });
+    }
+    setPageWithoutAnimation(position: number) {
+      this.setPage(position);
+    }
+    setScrollEnabled() {}
+    render() {
+      const { children, scrollEnabled = true, style, testID = 'pager-view' } = this.props;
+      const swipe = (position: number) => scrollEnabled && this.setPage(position);
+      return React.createElement(View, { style, testID, onSwipe: swipe }, children);
+    }
+  }
+  return { __esModule: true, default: PagerView };
+});

@@ -1,5 +1,6 @@
 /** @jest-environment node */
 import {
+  historyOf,
   HISTORY_MONTHS,
   LOTTERIES,
   lottoRecord,
@@ -89,5 +90,22 @@ describe('fixtures', () => {
       const prizes = prizeDivisions(l, seq).map((d) => Number(d.prizemoney.replace(/,/g, '')));
       prizes.slice(1).forEach((p, i) => expect(p).toBeLessThanOrEqual(prizes[i]));
     }
+  });
+
+  it('keeps one long record: every daily draw since 2010, prize divisions on the recent ones only', () => {
+    const long = LOTTERIES.filter((l) => l.historySince !== undefined);
+    expect(long.map((l) => l.regionId)).toEqual([REGIONS[0].id]);
+    const l = long[0];
+    const now = MOMENTS[0];
+    const answer = lottoResults(l.lottoid, now)!;
+    const draws = answer.results;
+    expect(draws.length).toBe(historyOf(l, now).length);
+    expect(draws.length).toBeGreaterThan(6000);
+    expect(Number(draws[draws.length - 1].drawtime)).toBe(l.historySince! + l.hour * 3600 + l.minute * 60);
+    draws.slice(1).forEach((d, i) => expect(Number(draws[i].drawtime) - Number(d.drawtime)).toBe(DAY));
+    const withPayout = draws.filter((d) => 'payout' in d);
+    expect(withPayout.length).toBeGreaterThan(0);
+    expect(withPayout.every((d) => Number(d.drawtime) >= l.payoutSince!)).toBe(true);
+    expect(draws.slice(0, withPayout.length)).toEqual(withPayout);
   });
 });

@@ -67,6 +67,10 @@ export interface Lottery {
   ticketPrice: number;
   /** Logo colour, RGB. */
   colour: [number, number, number];
+  /** A long record: every draw since this moment (UTC seconds) instead of the last few months. */
+  historySince?: number;
+  /** Older draws of a long record carry no prize divisions (the archive has none for them). */
+  payoutSince?: number;
 }
 
 function lotto(
@@ -80,6 +84,7 @@ function lotto(
   currency: string,
   money: [base: number, step: number, price: number],
   colour: [number, number, number],
+  record: Pick<Lottery, 'historySince' | 'payoutSince'> = {},
 ): Lottery {
   const [hour, minute] = time.split(':').map(Number);
   return {
@@ -102,6 +107,7 @@ function lotto(
     rolloverStep: money[1],
     ticketPrice: money[2],
     colour,
+    ...record,
   };
 }
 
@@ -115,6 +121,9 @@ export const LOTTERIES: readonly Lottery[] = [
   lotto('1', '106', 'Vistula Lotto 6/49', '53', [6, 49, 12], [TUE, THU, SAT], '19:40', 'PLN', [2e6, 1.5e6, 3], [0x0e, 0x8a, 0x5f]),
   lotto('1', '107', 'Adriatic Super 5/45', '', [5, 45, 10], [WED, SUN], '18:00', 'EUR', [5e5, 2.5e5, 1], [0x00, 0x83, 0x9c]),
   lotto('1', '108', 'Nordic Viking 6/48', '61', [6, 48, 5], [WED], '18:45', 'EUR', [3e6, 1.5e6, 1], [0x33, 0x4a, 0x6e]),
+  // Daily since 2010: a record of several thousand draws.
+  lotto('1', '109', 'Continental Daily 5/35', '62', [5, 35, 10], DAILY, '21:00', 'EUR', [2e5, 5e4, 1], [0x5d, 0x40, 0x37],
+    { historySince: Date.UTC(2010, 0, 1) / 1000, payoutSince: Date.UTC(2026, 0, 1) / 1000 }),
 
   lotto('2', '201', 'Liberty Ball 5/67', '70', [5, 67, 24], [TUE, THU, SUN], '03:59', 'USD', [20e6, 12e6, 2], [0xb7, 0x1c, 0x1c]),
   lotto('2', '202', 'StarCash 5/72', '71', [5, 72, 24], [WED, SAT], '04:00', 'USD', [40e6, 15e6, 2], [0xf9, 0xa8, 0x25]),
@@ -213,7 +222,11 @@ export function nextDraw(l: Lottery, nowS: number): DrawSlot {
 /** Past draws, newest first, back to the first day of the month `months` months before now (UTC). */
 export function pastDraws(l: Lottery, nowS: number, months: number): DrawSlot[] {
   const now = new Date(nowS * 1000);
-  const fromS = Date.UTC(now.getUTCFullYear(), now.getUTCMonth() - months, 1) / 1000;
+  return drawsSince(l, nowS, Date.UTC(now.getUTCFullYear(), now.getUTCMonth() - months, 1) / 1000);
+}
+
+/** Past draws, newest first, back to `fromS` (seconds). */
+export function drawsSince(l: Lottery, nowS: number, fromS: number): DrawSlot[] {
   const out: DrawSlot[] = [];
   for (let day = Math.floor(nowS / DAY_S); day * DAY_S >= fromS; day--) {
     const slot = slotOfDay(l, day);
@@ -426,6 +439,13 @@ export function homeData(regionId: string, nowS: number, hosts: FixtureHosts) {
 
 export const HISTORY_MONTHS = 3;
 
+/** The draws a results answer lists, newest first. */
+export function historyOf(l: Lottery, nowS: number): DrawSlot[] {
+  return l.historySince === undefined
+    ? pastDraws(l, nowS, HISTORY_MONTHS)
+    : drawsSince(l, nowS, l.historySince);
+}
+
 /** One lottery's results, newest draw first; undefined for an unknown lottery. */
 export function lottoResults(lottoid: string, nowS: number) {
   const l = lotteryById(lottoid);
@@ -437,13 +457,15 @@ export function lottoResults(lottoid: string, nowS: number) {
     currency: l.currency,
     nextdrawdate: String(next.time),
     jackpot_format: formatJackpot(jackpotOf(l, next.seq), l.currency),
-    results: pastDraws(l, nowS, HISTORY_MONTHS).map((slot) => ({
+    results: historyOf(l, nowS).map((slot) => ({
       drawid: String(slot.seq),
       drawtime: String(slot.time),
       drawdate: String(slot.time),
       drawnumbers: drawNumbers(l, slot.seq),
       jackpot: jackpotOf(l, slot.seq),
-      payout: prizeDivisions(l, slot.seq),
+      ...(l.payoutSince === undefined || slot.time >= l.payoutSince
+        ? { payout: prizeDivisions(l, slot.seq) }
+        : {}),
     })),
   };
 }

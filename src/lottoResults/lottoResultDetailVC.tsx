@@ -1,26 +1,168 @@
-// Stand-in for the result detail screen until it is built: lists the lotteries it was given, in
-// the order of its future tabs.
-import { ScrollView, StyleSheet, Text } from 'react-native';
+// The result detail screen: every lottery of the home list as a tab under the green title bar, each
+// tab holding that lottery's results. It always opens on the first tab; tabs change only through
+// the tab bar, and a tab's results are fetched when it is first shown and kept while the screen is
+// open.
+import { useEffect, useReducer, useState } from 'react';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import {
+  type NavigationState,
+  type SceneRendererProps,
+  TabBar,
+  type TabBarItemProps,
+  TabView,
+} from 'react-native-tab-view';
 
 import type { ScreenProps } from '../navigation/routes';
+import {
+  type ContentVcInputs,
+  createResultDetailState,
+  type ResultTab,
+  type TabController,
+} from './resultDetailState';
+import { ResultListView } from './ResultListView';
 
-export default function ResultDetailVC({ route }: ScreenProps<'resultDetailVC'>) {
-  const { lottos } = route.params;
+export const TITLE_BAR_GREEN = '#4CAF50';
+export const TAB_GAP = 24;
+export const INDICATOR_HEIGHT = 4;
+
+/** `contentVc`: one tab page, the results list of its lottery. */
+export function contentVc({ lottoInfo }: ContentVcInputs) {
+  return <ResultListView lottoInfo={lottoInfo} />;
+}
+const ContentVc = contentVc;
+
+type TabBarProps = SceneRendererProps & { navigationState: NavigationState<ResultTab> };
+
+function ResultTabItem({ route, navigationState, onPress, onLayout }: TabBarItemProps<ResultTab>) {
+  const selected = navigationState.routes[navigationState.index]?.key === route.key;
   return (
-    <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="resultDetailVC">
-      <Text style={styles.title}>Result</Text>
-      {lottos.map((l, i) => (
-        <Text key={`${i}:${l.lottoid}`} style={styles.tab} testID="result-tab">
-          {l.name}
-        </Text>
-      ))}
-    </ScrollView>
+    <Pressable
+      role="tab"
+      aria-selected={selected}
+      aria-label={route.title}
+      onPress={onPress}
+      onLayout={onLayout}
+      style={styles.tab}
+      testID="result-tab"
+    >
+      <Text style={selected ? styles.selectedLabel : styles.label} numberOfLines={1}>
+        {route.title}
+      </Text>
+    </Pressable>
   );
 }
 
+function ResultTabBar(props: TabBarProps) {
+  return (
+    <TabBar
+      {...props}
+      scrollEnabled
+      gap={TAB_GAP}
+      tabStyle={styles.autoWidth}
+      contentContainerStyle={styles.tabBarContent}
+      style={styles.tabBar}
+      indicatorStyle={styles.indicator}
+      renderTabBarItem={({ key, ...item }) => <ResultTabItem key={key} {...item} />}
+      testID="result-tab-bar"
+    />
+  );
+}
+
+export interface TabBarViewProps {
+  tabs: readonly ResultTab[];
+  tabViews: readonly ContentVcInputs[];
+  _tabController: TabController;
+}
+
+/** `tabBarView`: the page of the selected tab; it cannot be swiped sideways. */
+export function tabBarView({ tabs, tabViews, _tabController }: TabBarViewProps) {
+  return <TabBody tabs={tabs} tabViews={tabViews} _tabController={_tabController} />;
+}
+const TabBarView = tabBarView;
+
+function TabBody({ tabs, tabViews, _tabController }: TabBarViewProps) {
+  const { width } = useWindowDimensions();
+  const [routes] = useState(() => [...tabs]);
+  return (
+    <TabView
+      navigationState={{ index: _tabController.index, routes }}
+      onIndexChange={_tabController.animateTo}
+      renderScene={({ route }) => {
+        const i = routes.indexOf(route);
+        return i < 0 ? null : <ContentVc {...tabViews[i]} />;
+      }}
+      renderTabBar={(props) => <ResultTabBar {...props} />}
+      lazy
+      swipeEnabled={false}
+      initialLayout={{ width }}
+      style={styles.body}
+    />
+  );
+}
+
+function ResultDetailVC({ route, navigation }: ScreenProps<'resultDetailVC'>) {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [state] = useState(() => {
+    const created = createResultDetailState(route.params.lottos, redraw);
+    created.initState();
+    return created;
+  });
+  useEffect(() => {
+    state.initState();
+    return () => state.dispose();
+  }, [state]);
+
+  return (
+    <View style={styles.page} testID="resultDetailVC">
+      <SafeAreaView edges={['top', 'left', 'right']} style={styles.titleBar} testID="result-titlebar">
+        <View style={styles.titleRow}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Back"
+            onPress={() => navigation.goBack()}
+            style={styles.back}
+            hitSlop={8}
+            testID="result-back"
+          >
+            <Text style={styles.backIcon}>‹</Text>
+          </Pressable>
+          <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+            Result
+          </Text>
+        </View>
+      </SafeAreaView>
+      {state._tabController && state.tabs.length > 0 ? (
+        <TabBarView tabs={state.tabs} tabViews={state.tabViews} _tabController={state._tabController} />
+      ) : null}
+    </View>
+  );
+}
+
+/** `resultDetailVC`: the screen a lottery card opens, given the home list's lotteries. */
+export const resultDetailVC = ResultDetailVC;
+export default ResultDetailVC;
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
-  content: { padding: 16 },
-  title: { fontSize: 20, fontWeight: '700', marginBottom: 12 },
-  tab: { fontSize: 16, paddingVertical: 6 },
+  titleBar: { backgroundColor: TITLE_BAR_GREEN },
+  titleRow: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 4 },
+  back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  backIcon: { fontSize: 32, lineHeight: 34, color: '#FFFFFF' },
+  title: {
+    flex: 1,
+    fontSize: 20,
+    fontWeight: '500',
+    color: '#FFFFFF',
+    marginRight: 48,
+    textAlign: 'center',
+  },
+  body: { flex: 1 },
+  tabBar: { backgroundColor: TITLE_BAR_GREEN, elevation: 0, boxShadow: 'none' },
+  tabBarContent: { paddingHorizontal: 16 },
+  autoWidth: { width: 'auto' },
+  tab: { height: 48, justifyContent: 'center' },
+  label: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 17 },
+  selectedLabel: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 23 },
+  indicator: { backgroundColor: '#FFFFFF', height: INDICATOR_HEIGHT },
 });

@@ -1,0 +1,155 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { StyleSheet, Text } from 'react-native';
+
+import type { RootStackParamList, ScreenProps } from '../navigation/routes';
+import { appColors } from '../theme';
+import { ODD_ROW_COLOR, ResultListView } from './ResultListView';
+import { answer, at, division, draw, flush, installResultsApi, lotto } from './resultsTestSupport';
+
+let log: jest.SpyInstance;
+beforeEach(() => {
+  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => log.mockRestore());
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+function WebViewProbe({ route }: ScreenProps<'WebViewPage'>) {
+  return <Text testID="probe-WebViewPage">{route.params.url}</Text>;
+}
+
+async function show(data: unknown, appIsConfig = '1') {
+  installResultsApi(() => data, { appIsConfig });
+  render(
+    <NavigationContainer>
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="resultDetailVC" initialParams={{ lottos: [] }}>
+          {() => <ResultListView lottoInfo={lotto('5')} />}
+        </Stack.Screen>
+        <Stack.Screen name="WebViewPage" component={WebViewProbe} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+  await act(flush);
+  // The list renders its rows in batches 50 ms apart.
+  for (let i = 0; i < 3; i++) await act(() => new Promise((r) => setTimeout(r, 60)));
+}
+
+const style = (id: string, i = 0) => StyleSheet.flatten(screen.getAllByTestId(id)[i].props.style);
+const texts = (el: ReturnType<typeof screen.getByTestId>) =>
+  within(el)
+    .queryAllByText(/.*/)
+    .map((t) => t.props.children as string);
+
+describe('header', () => {
+  test.each([
+    ['1', 1],
+    ['0', 0],
+  ])('appIsConfig %p: %p play button and register picture; the table either way', async (stored, n) => {
+    await show(answer([draw(at(2024, 6, 11))]), stored);
+    expect(screen.queryAllByText('Play Now')).toHaveLength(n);
+    expect(screen.queryAllByTestId('register-and-go')).toHaveLength(n);
+    expect(screen.getByTestId('match-view')).toBeTruthy();
+    expect(screen.getByText('Latest winning numbers -Saturday 15 Jun')).toBeTruthy();
+  });
+
+  test('shows the first draw balls with digits of 15, the last one red', async () => {
+    await show(answer([draw(at(2024, 6, 11), ['01', '02', '03', '04', '05'], ['09']), draw(at(2024, 6, 7))]));
+    const header = screen.getByTestId('result-header');
+    const balls = within(header).getAllByTestId(/^ball-(red|white)$/);
+    expect(balls.map((b) => b.props.testID)).toEqual([...Array(5).fill('ball-white'), 'ball-red']);
+    expect(StyleSheet.flatten(within(balls[5]).getByText('09').props.style).fontSize).toBe(15);
+  });
+
+  test('the register picture opens the lottery address', async () => {
+    await show(answer([draw(at(2024, 6, 11))]));
+    fireEvent.press(screen.getByTestId('register-and-go'));
+    await act(flush);
+    expect(screen.getByTestId('probe-WebViewPage')).toHaveTextContent('https://site.example/play/5');
+  });
+
+  test('before the answer, and for a data object that is not a map, the page is empty', async () => {
+    await show(['x']);
+    expect(screen.queryByTestId('result-header')).toBeNull();
+    expect(screen.queryAllByTestId('month-title')).toHaveLength(0);
+  });
+
+  test('a first draw without numbers or payout: the header without balls, an empty table', async () => {
+    await show({ nextdrawdate: 'soon', results: [{ drawtime: at(2024, 6, 11) }] });
+    const header = screen.getByTestId('result-header');
+    expect(within(header).getByText('Latest winning numbers -–')).toBeTruthy();
+    expect(within(header).queryAllByTestId('ball-grid')).toHaveLength(0);
+    expect(style('match-body').height).toBe(0);
+    // The draw itself still shows, with "–" for its balls.
+    expect(within(screen.getByTestId('group-cell')).getByText('–')).toBeTruthy();
+  });
+});
+
+describe('prize-division table', () => {
+  test('five divisions: a body exactly 175 high, rows alternating white and tinted from white', async () => {
+    await show(answer([draw(at(2024, 6, 11))], [1, 2, 3, 4, 5].map(division)));
+    expect(style('match-body').height).toBe(175);
+    const rows = screen.getAllByTestId('match-row');
+    expect(rows.map((r) => StyleSheet.flatten(r.props.style).backgroundColor)).toEqual([
+      '#FFFFFF',
+      ODD_ROW_COLOR,
+      '#FFFFFF',
+      ODD_ROW_COLOR,
+      '#FFFFFF',
+    ]);
+    expect(rows.map((r) => StyleSheet.flatten(r.props.style).height)).toEqual(Array(5).fill(35));
+    expect(texts(rows[1])).toEqual(['Division 2', '4+1', '1:200', '€500']);
+    const title = screen.getByTestId('match-title-row');
+    expect(StyleSheet.flatten(title.props.style)).toMatchObject({
+      height: 40,
+      backgroundColor: appColors.secondary,
+    });
+    expect(texts(title)).toEqual(['Divisions', 'Match', 'To Win', 'Prize Money']);
+  });
+
+  test('values of any JSON type show as text, numbers as the answer wrote them', async () => {
+    // The envelope as text, so that the numbers keep their source form.
+    const body = `{"code":"0","msg":"success","data":{"nextdrawdate":"${at(2024, 6, 15)}","results":[
+      {"drawtime":"${at(2024, 6, 11)}","drawnumbers":{"whiteball":["01"],"redball":["02"]},"payout":[
+        {"divisions":"1","match":"5","winningodds":42,"payoutcurrency":"$","prizemoney":500},
+        {"divisions":"2","match":"4","winningodds":7,"payoutcurrency":"$","prizemoney":null},
+        {"divisions":"3","match":"3","winningodds":3,"payoutcurrency":"$","prizemoney":12.50}]}]}}`;
+    await show(body);
+    const rows = screen.getAllByTestId('match-row');
+    expect(rows.map((r) => texts(r).slice(2))).toEqual([
+      ['1:42', '$500'],
+      ['1:7', '$null'],
+      ['1:3', '$12.50'],
+    ]);
+  });
+});
+
+describe('month sections', () => {
+  test('one titled section per run of a month, each draw with its day and short weekday', async () => {
+    await show(
+      answer([draw(at(2024, 6, 13)), draw(at(2024, 6, 3)), draw(at(2024, 5, 28)), draw(at(2024, 6, 2))]),
+    );
+    expect(screen.getAllByTestId('month-title').map((t) => texts(t)[0])).toEqual([
+      'June 2024',
+      'May 2024',
+      'June 2024',
+    ]);
+    const cells = screen.getAllByTestId('group-cell');
+    expect(cells.map((c) => texts(c).slice(0, 2))).toEqual([
+      ['13', '/Thur'],
+      ['03', '/Mon'],
+      ['28', '/Tue'],
+      ['02', '/Sun'],
+    ]);
+    expect(within(cells[0]).getAllByTestId(/^ball-(red|white)$/)).toHaveLength(6);
+  });
+
+  test('an empty results list: the header and no sections', async () => {
+    await show(answer([]));
+    expect(screen.getByTestId('result-header')).toBeTruthy();
+    expect(screen.queryAllByTestId('month-title')).toHaveLength(0);
+    expect(style('match-body').height).toBe(0);
+  });
+});

@@ -1,0 +1,461 @@
+// One tab of the result detail screen: the latest numbers and prize divisions of a lottery, then
+// its whole draw history by month, in one virtualized list whose month title stays pinned on top.
+import { useNavigation } from '@react-navigation/native';
+import { memo, type ReactElement, useCallback, useEffect, useMemo, useReducer, useState } from 'react';
+import {
+  Animated,
+  Image,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  Pressable,
+  SectionList,
+  type SectionListRenderItem,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+
+import { ballsLabel, Numbers, numberSequence, PLACEHOLDER } from '../homePage/HomeListViewCell';
+import type { LottoInfo } from '../homePage/Models/HomeCellModel';
+import { dateFromSecondsText, formatDate } from '../publicWidget/dateFormat';
+import type { JsonObject, JsonValue } from '../publicWidget/HttpTool/json';
+import { images } from '../publicWidget/images';
+import { PlayButton } from '../publicWidget/PlayButton';
+import { useAppColors } from '../theme';
+import {
+  BALLS_MARGIN,
+  buildListLayout,
+  DAY_GAP,
+  ESTIMATED_METRICS,
+  LEAD_GAP,
+  LINE_HEIGHT,
+  type ListLayout,
+  pinnedAt,
+  ROW_BOTTOM,
+  ROW_TOP,
+  rowGeometry,
+  type RowGeometry,
+  type TextMetrics,
+  TITLE_HEIGHT,
+  WEEKDAY_TOP,
+} from './resultListLayout';
+import {
+  createResultListViewState,
+  field,
+  matchRowTexts,
+  type MonthGroup,
+  nextDrawText,
+  resultsOf,
+  type ResultsNavigation,
+} from './resultListViewState';
+import { rowContainment } from './rowContainment';
+
+export const TITLE_ROW_HEIGHT = 40;
+export const MATCH_ROW_HEIGHT = 35;
+export const SEPARATOR_WIDTH = 1.5;
+export const MONTH_TITLE_COLOR = '#A1ACB1';
+/** 7FDDCFB4 (ARGB). */
+export const ODD_ROW_COLOR = 'rgba(221, 207, 180, 0.498)';
+export const REGISTER_PICTURE_HEIGHT = 100;
+const REGISTER_PICTURE_ASPECT = 720 / 200;
+const MATCH_TITLES = ['Divisions', 'Match', 'To Win', 'Prize Money'] as const;
+
+// --- prize-division table ---
+
+function matchCells(texts: readonly string[], textStyle: object): ReactElement[] {
+  const cells: ReactElement[] = [];
+  texts.forEach((t, i) => {
+    if (i > 0) cells.push(<View key={`bar${i}`} style={styles.separator} />);
+    cells.push(
+      <View key={i} style={styles.matchCell}>
+        <Text style={textStyle} numberOfLines={2}>
+          {t}
+        </Text>
+      </View>,
+    );
+  });
+  return cells;
+}
+
+/** `matchListCell`: row i of the table, white when i is even and tinted when odd. */
+function matchListCell(division: JsonValue, i: number): ReactElement {
+  return (
+    <View key={i} style={[styles.matchRow, i % 2 === 0 ? styles.evenRow : styles.oddRow]} testID="match-row">
+      {matchCells(matchRowTexts(division), styles.matchText)}
+    </View>
+  );
+}
+
+/** The prize divisions of the latest draw: a title row, then 35 per division. */
+export function matchView(payout: readonly JsonValue[], secondary: string): ReactElement {
+  return (
+    <View style={styles.matchView} testID="match-view">
+      <View style={[styles.matchTitleRow, { backgroundColor: secondary }]} testID="match-title-row">
+        {matchCells(MATCH_TITLES, styles.matchTitleText)}
+      </View>
+      <View style={{ height: MATCH_ROW_HEIGHT * payout.length }} testID="match-body">
+        {payout.map(matchListCell)}
+      </View>
+    </View>
+  );
+}
+
+// --- header ---
+
+export interface ListHeaderViewProps {
+  headerSource: JsonObject;
+  Payout: readonly JsonValue[];
+  isConfig: number | undefined;
+  palyNowClick(): void;
+  onLayout?: (e: LayoutChangeEvent) => void;
+}
+
+function ListHeaderViewImpl({ headerSource, Payout, isConfig, palyNowClick, onLayout }: ListHeaderViewProps) {
+  const colors = useAppColors();
+  if (Object.keys(headerSource).length === 0) return null;
+  const numbers = numberSequence(field(resultsOf(headerSource)[0], 'drawnumbers'));
+  return (
+    <View style={styles.header} onLayout={onLayout} testID="result-header">
+      <Text style={styles.latest}>{'Latest winning numbers -' + nextDrawText(headerSource)}</Text>
+      {numbers ? Numbers(numbers, { fontSize: 15, style: styles.headerBalls }) : null}
+      {isConfig === 1 ? <PlayButton onPressed={palyNowClick} /> : null}
+      {matchView(Payout, colors.secondary)}
+      {isConfig === 1 ? (
+        <Pressable
+          onPress={palyNowClick}
+          android_ripple={{ color: 'rgba(0, 0, 0, 0.12)' }}
+          style={({ pressed }) => [styles.register, pressed ? styles.pressed : null]}
+          accessibilityRole="button"
+          accessibilityLabel="Register and play"
+          testID="register-and-go"
+        >
+          <Image source={images['registerAndGo.png']} style={styles.registerPicture} resizeMode="contain" />
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+export const ListHeaderView = memo(ListHeaderViewImpl);
+
+// --- month sections ---
+
+export interface MonthSection {
+  key: string;
+  latter: string;
+  data: JsonValue[];
+}
+
+/** One section per month group, in order; nothing when there are no groups. */
+export function getList(groups: readonly MonthGroup[]): MonthSection[] {
+  return groups.map((g, i) => ({ key: String(i), latter: g.latter, data: g.group }));
+}
+
+function MonthTitleBar({ latter, testID = 'month-title' }: { latter: string; testID?: string }) {
+  return (
+    <View style={styles.monthTitle} testID={testID}>
+      <Text style={styles.monthTitleText} numberOfLines={1}>
+        {latter}
+      </Text>
+    </View>
+  );
+}
+
+const FULL_DATE = ['DD', ' ', 'dd', ' ', 'MM', ' ', 'yyyy'];
+
+export interface GroupCellProps {
+  draw: JsonValue;
+  geometry: RowGeometry;
+}
+
+function GroupCellImpl({ draw, geometry }: GroupCellProps) {
+  const { metrics, ballsWidth } = geometry;
+  const date = dateFromSecondsText(field(draw, 'drawtime'));
+  const numbers = numberSequence(field(draw, 'drawnumbers'));
+  const height = geometry.contentHeight(numbers?.length);
+  const label = `${date ? formatDate(date, FULL_DATE) : 'Unknown date'}: ${numbers ? ballsLabel(numbers) : 'numbers unavailable'}`;
+  return (
+    <View
+      style={[styles.groupCell, { height: ROW_TOP + height + ROW_BOTTOM + LINE_HEIGHT }]}
+      accessible
+      accessibilityLabel={label}
+      testID="group-cell"
+    >
+      <View style={[styles.drawRow, { height }]}>
+        <Text style={[styles.day, { width: metrics.dayWidth }]} numberOfLines={1}>
+          {date ? formatDate(date, ['dd']) : PLACEHOLDER}
+        </Text>
+        <Text style={[styles.weekday, { width: metrics.weekdayWidth }]} numberOfLines={1}>
+          {date ? '/' + formatDate(date, ['D']) : ''}
+        </Text>
+        <View style={[styles.drawBalls, { width: ballsWidth }]}>
+          {numbers ? (
+            Numbers(numbers, { fontSize: 15 })
+          ) : (
+            <Text style={styles.noBalls} accessibilityLabel="Numbers unavailable">
+              {PLACEHOLDER}
+            </Text>
+          )}
+        </View>
+      </View>
+      <View style={styles.line} />
+    </View>
+  );
+}
+
+/** `GroupCell`: one draw of a month. */
+export const GroupCell = memo(GroupCellImpl);
+
+// --- the pinned month title ---
+
+/** Which month title is pinned over the list, and how far the next one has pushed it up. */
+function createPinnedTitle() {
+  let title = '';
+  let y = 0;
+  let layout: ListLayout | undefined;
+  let titles: readonly string[] = [];
+  let lastShift = 0;
+  const shift = new Animated.Value(0);
+  const listeners = new Set<() => void>();
+
+  function place(): void {
+    const at = layout ? pinnedAt(layout, y) : { section: -1, shift: 0 };
+    // Most frames move nothing here; leave the title's style alone then.
+    if (at.shift !== lastShift) {
+      lastShift = at.shift;
+      shift.setValue(at.shift);
+    }
+    const next = at.section < 0 ? '' : (titles[at.section] ?? '');
+    if (next !== title) {
+      title = next;
+      listeners.forEach((l) => l());
+    }
+  }
+
+  return {
+    shift,
+    getTitle: () => title,
+    subscribe(listener: () => void): () => void {
+      listeners.add(listener);
+      return () => {
+        listeners.delete(listener);
+      };
+    },
+    setLayout(next: ListLayout, nextTitles: readonly string[]) {
+      layout = next;
+      titles = nextTitles;
+      place();
+    },
+    scrolled(nextY: number) {
+      y = nextY;
+      place();
+    },
+  };
+}
+
+type PinnedTitle = ReturnType<typeof createPinnedTitle>;
+
+function PinnedMonthTitle({ pinned }: { pinned: PinnedTitle }) {
+  const [title, setTitle] = useState(pinned.getTitle);
+  useEffect(() => pinned.subscribe(() => setTitle(pinned.getTitle())), [pinned]);
+  if (title === '') return null;
+  return (
+    <Animated.View
+      pointerEvents="none"
+      style={[styles.pinned, { transform: [{ translateY: pinned.shift }] }]}
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+    >
+      <MonthTitleBar latter={title} testID="month-title-pinned" />
+    </Animated.View>
+  );
+}
+
+// --- text measurement ---
+
+const DAY_SAMPLES = Array.from({ length: 31 }, (_, i) => String(i + 1).padStart(2, '0')).join('\n');
+const WEEKDAY_SAMPLES = ['Mon', 'Tue', 'Wed', 'Thur', 'Fri', 'Sat', 'Sun'].map((d) => '/' + d).join('\n');
+
+/** Measures the widest day and weekday text once, so every draw row gets the same columns. */
+function TextMetricsProbe({ onMeasured }: { onMeasured(m: TextMetrics): void }) {
+  const [day, setDay] = useState<{ width: number; height: number }>();
+  const [weekday, setWeekday] = useState<{ width: number; height: number }>();
+  useEffect(() => {
+    if (!day || !weekday) return;
+    onMeasured({
+      dayWidth: Math.ceil(day.width) + 1,
+      dayHeight: day.height / 31,
+      weekdayWidth: Math.ceil(weekday.width) + 1,
+      weekdayHeight: weekday.height / 7,
+    });
+  }, [day, weekday, onMeasured]);
+  const size = (e: LayoutChangeEvent) => ({
+    width: e.nativeEvent.layout.width,
+    height: e.nativeEvent.layout.height,
+  });
+  return (
+    <View
+      style={styles.probe}
+      pointerEvents="none"
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+    >
+      <Text style={styles.day} onLayout={(e) => setDay(size(e))}>
+        {DAY_SAMPLES}
+      </Text>
+      <Text style={styles.weekday} onLayout={(e) => setWeekday(size(e))}>
+        {WEEKDAY_SAMPLES}
+      </Text>
+    </View>
+  );
+}
+
+// --- the list ---
+
+export interface ResultListViewProps {
+  lottoInfo: LottoInfo;
+}
+
+const keyOfDraw = (_draw: JsonValue, index: number) => String(index);
+
+function ResultListViewImpl({ lottoInfo }: ResultListViewProps) {
+  const navigation = useNavigation<ResultsNavigation>();
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [state] = useState(() => createResultListViewState({ lottoInfo, navigation, redraw }));
+  const [pinned] = useState(createPinnedTitle);
+  const screen = useWindowDimensions();
+  const [listWidth, setListWidth] = useState<number>();
+  const [metrics, setMetrics] = useState<TextMetrics>();
+  const [headerHeight, setHeaderHeight] = useState(0);
+
+  useEffect(() => {
+    state.initState();
+    return () => state.dispose();
+  }, [state]);
+
+  const { headerSource, Payout, Groups, isConfig } = state;
+  const width = listWidth ?? screen.width;
+  const geometry = useMemo(() => rowGeometry(width, metrics ?? ESTIMATED_METRICS), [width, metrics]);
+  const sections = useMemo(() => getList(Groups), [Groups]);
+  const layout = useMemo(
+    () => buildListLayout(sections, headerHeight, geometry),
+    [sections, headerHeight, geometry],
+  );
+  useEffect(() => {
+    pinned.setLayout(
+      layout,
+      sections.map((s) => s.latter),
+    );
+  }, [pinned, layout, sections]);
+
+  const getItemLayout = useCallback(
+    (_data: unknown, index: number) => ({
+      length: layout.lengths[index] ?? 0,
+      offset: layout.offsets[index] ?? 0,
+      index,
+    }),
+    [layout],
+  );
+  const renderItem = useCallback<SectionListRenderItem<JsonValue, MonthSection>>(
+    ({ item }) => <GroupCell draw={item} geometry={geometry} />,
+    [geometry],
+  );
+  const renderSectionHeader = useCallback(
+    ({ section }: { section: MonthSection }) => <MonthTitleBar latter={section.latter} />,
+    [],
+  );
+  const onScroll = useCallback(
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => pinned.scrolled(e.nativeEvent.contentOffset.y),
+    [pinned],
+  );
+  const onHeaderLayout = useCallback(
+    (e: LayoutChangeEvent) => setHeaderHeight(e.nativeEvent.layout.height),
+    [],
+  );
+  const onListLayout = useCallback((e: LayoutChangeEvent) => setListWidth(e.nativeEvent.layout.width), []);
+
+  const header = useMemo(
+    () => (
+      <ListHeaderView
+        headerSource={headerSource}
+        Payout={Payout}
+        isConfig={isConfig}
+        palyNowClick={state.palyNowClick}
+        onLayout={onHeaderLayout}
+      />
+    ),
+    [headerSource, Payout, isConfig, state, onHeaderLayout],
+  );
+
+  return (
+    <View style={styles.page} onLayout={onListLayout} testID={`ResultListView-${lottoInfo.lottoid}`}>
+      {metrics ? null : <TextMetricsProbe onMeasured={setMetrics} />}
+      <SectionList
+        testID="result-list"
+        style={styles.list}
+        sections={sections}
+        keyExtractor={keyOfDraw}
+        renderItem={renderItem}
+        renderSectionHeader={renderSectionHeader}
+        ListHeaderComponent={header}
+        getItemLayout={getItemLayout}
+        stickySectionHeadersEnabled={false}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        initialNumToRender={12}
+        maxToRenderPerBatch={12}
+        windowSize={5}
+        alwaysBounceVertical
+      />
+      <PinnedMonthTitle pinned={pinned} />
+    </View>
+  );
+}
+
+/** `ResultListView`: the results of one lottery. */
+export const ResultListView = memo(ResultListViewImpl);
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF', overflow: 'hidden' },
+  list: { flex: 1 },
+  header: { backgroundColor: '#FFFFFF', paddingTop: 20 },
+  latest: { fontSize: 13, fontWeight: 'bold', textAlign: 'center', color: '#000000' },
+  headerBalls: { marginLeft: 30, marginRight: 30, marginTop: 15, marginBottom: 10 },
+  matchView: { marginHorizontal: 20, marginVertical: 10 },
+  matchTitleRow: { height: TITLE_ROW_HEIGHT, flexDirection: 'row' },
+  matchRow: { height: MATCH_ROW_HEIGHT, flexDirection: 'row' },
+  evenRow: { backgroundColor: '#FFFFFF' },
+  oddRow: { backgroundColor: ODD_ROW_COLOR },
+  matchCell: { flex: 1, flexBasis: 0, justifyContent: 'center', paddingLeft: 5 },
+  separator: { width: SEPARATOR_WIDTH, backgroundColor: '#FFFFFF' },
+  matchTitleText: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 14 },
+  matchText: { color: '#000000', fontSize: 13 },
+  register: { alignSelf: 'center', marginBottom: 5 },
+  registerPicture: { height: REGISTER_PICTURE_HEIGHT, aspectRatio: REGISTER_PICTURE_ASPECT },
+  pressed: { opacity: 0.8 },
+  monthTitle: {
+    height: TITLE_HEIGHT,
+    backgroundColor: MONTH_TITLE_COLOR,
+    paddingHorizontal: 16,
+    justifyContent: 'center',
+  },
+  monthTitleText: { color: '#000000', fontWeight: 'bold', fontSize: 14, lineHeight: 18 },
+  pinned: { position: 'absolute', top: 0, left: 0, right: 0 },
+  groupCell: { paddingTop: ROW_TOP, backgroundColor: '#FFFFFF', ...rowContainment },
+  drawRow: { flexDirection: 'row', alignItems: 'center', marginBottom: ROW_BOTTOM, paddingLeft: LEAD_GAP },
+  day: { fontSize: 35, lineHeight: 41, fontWeight: '300', color: '#000000', marginRight: DAY_GAP },
+  weekday: { fontSize: 14, lineHeight: 18, color: '#000000', marginTop: WEEKDAY_TOP },
+  drawBalls: {
+    marginLeft: BALLS_MARGIN.left,
+    marginTop: BALLS_MARGIN.top,
+    marginRight: BALLS_MARGIN.right,
+    marginBottom: BALLS_MARGIN.bottom,
+    justifyContent: 'center',
+  },
+  noBalls: { fontSize: 18, lineHeight: 20, color: '#9E9E9E' },
+  // A border, not a fill: a browser draws a border thinner than a pixel as one pixel, a fill perhaps not at all.
+  line: { height: LINE_HEIGHT, marginLeft: 20, borderTopWidth: LINE_HEIGHT, borderTopColor: '#000000' },
+  probe: { position: 'absolute', top: 0, left: 0, opacity: 0, alignItems: 'flex-start' },
+});

@@ -1,0 +1,134 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { homePageList as HomePageList } from '../homePage/homePageListView';
+import type { RootStackParamList, ScreenProps } from '../navigation/routes';
+import { RvNotificationCenter, SELECTED_REGION_NOTIFICATION } from '../publicWidget/NotificationCenter';
+import ResultDetailVC from './lottoResultDetailVC';
+import { answer, at, draw, flush, installResultsApi, lotto, type ResultsApi } from './resultsTestSupport';
+
+let log: jest.SpyInstance;
+let warn: jest.SpyInstance;
+beforeEach(() => {
+  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  // The records' 64-bit jackpot (a bigint) makes the navigator warn about non-serializable params.
+  const original = console.warn;
+  warn = jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
+    if (!String(args[0]).startsWith('Non-serializable values were found')) original(...args);
+  });
+});
+afterEach(() => {
+  log.mockRestore();
+  warn.mockRestore();
+});
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+function WebViewProbe({ route }: ScreenProps<'WebViewPage'>) {
+  return <Text testID="probe-WebViewPage">{route.params.url}</Text>;
+}
+
+// Each lottery's answer names it in its first draw's numbers, so a page shows whose results it has.
+const resultsOf = (lottoid: string) => answer([draw(at(2024, 6, 11), ['0' + lottoid], ['99'])]);
+
+// Home data with raw records of the given ids, as the content API sends them.
+let homeIds: string[] = [];
+const homeData = () => ({
+  recommendedLotto: homeIds.map((id) => ({ ...lotto(id).toJson(), jackpot: 1000000 })),
+});
+
+async function settle() {
+  await act(flush);
+  for (let i = 0; i < 3; i++) await act(() => new Promise((r) => setTimeout(r, 60)));
+}
+
+async function openFromHome(ids: string[], card: number): Promise<ResultsApi> {
+  homeIds = ids;
+  const api = installResultsApi(resultsOf, { appIsConfig: '1', countryID: '1' }, homeData);
+  render(
+    <NavigationContainer>
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="HomePageVc" initialParams={{ launchData: { banner: [], Area: [] } }}>
+          {() => <HomePageList banners={[]} />}
+        </Stack.Screen>
+        <Stack.Screen name="resultDetailVC" component={ResultDetailVC} />
+        <Stack.Screen name="WebViewPage" component={WebViewProbe} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+  await settle();
+  fireEvent.press(within(screen.getAllByTestId('home-cell')[card]).getByText(`Lotto ${ids[card]}`));
+  await settle();
+  return api;
+}
+
+const tabs = () => screen.getAllByTestId('result-tab');
+const tabNames = () => tabs().map((t) => within(t).getByText(/.+/).props.children as string);
+const selectedTab = () => tabs().findIndex((t) => t.props.accessibilityState?.selected === true);
+/** Whose results the pages hold, from the first number each answer carries: the visible page, or all. */
+const pages = (includeHiddenElements = false) =>
+  screen
+    .getAllByTestId('result-header', { includeHiddenElements })
+    .map((h) => within(h).getAllByText(/^0\d$/, { includeHiddenElements })[0].props.children as string);
+
+async function pressTab(i: number) {
+  fireEvent.press(tabs()[i]);
+  await settle();
+}
+
+test('one tab per lottery, opening on the first whichever card was tapped', async () => {
+  const api = await openFromHome(['1', '2', '3'], 2);
+  expect(screen.getByText('Result')).toBeTruthy();
+  expect(tabNames()).toEqual(['Lotto 1', 'Lotto 2', 'Lotto 3']);
+  expect(selectedTab()).toBe(0);
+  expect(api.asked).toEqual(['1']);
+  expect(pages()).toEqual(['01']);
+
+  await pressTab(2);
+  expect(selectedTab()).toBe(2);
+  expect(api.asked).toEqual(['1', '3']);
+  expect(pages()).toEqual(['03']);
+  // The first tab's page stays, out of sight.
+  expect(pages(true)).toEqual(['01', '03']);
+});
+
+test('a tab shown before keeps its results: no second request', async () => {
+  const api = await openFromHome(['1', '2', '3'], 0);
+  await pressTab(1);
+  await pressTab(0);
+  await pressTab(1);
+  expect(selectedTab()).toBe(1);
+  expect(api.asked).toEqual(['1', '2']);
+});
+
+test('swiping over the results does not change the tab', async () => {
+  const api = await openFromHome(['1', '2'], 0);
+  fireEvent(screen.getByTestId('pager-view'), 'swipe', 1);
+  await settle();
+  expect(selectedTab()).toBe(0);
+  expect(api.asked).toEqual(['1']);
+});
+
+test('one lottery gives one tab; back returns to the home list with no result', async () => {
+  await openFromHome(['7'], 0);
+  expect(tabNames()).toEqual(['Lotto 7']);
+  log.mockClear();
+  fireEvent.press(screen.getByTestId('result-back'));
+  await settle();
+  expect(screen.queryByTestId('resultDetailVC')).toBeNull();
+  expect(log).toHaveBeenCalledWith(undefined);
+});
+
+test('a reload of the home list while the screen is open leaves its tabs as they were', async () => {
+  await openFromHome(['1', '2', '3'], 1);
+  homeIds = ['8', '9'];
+  await act(async () => {
+    RvNotificationCenter().postNotification(SELECTED_REGION_NOTIFICATION, 1);
+    await flush();
+  });
+  await settle();
+  expect(screen.getAllByTestId('home-cell', { includeHiddenElements: true })).toHaveLength(2);
+  expect(tabNames()).toEqual(['Lotto 1', 'Lotto 2', 'Lotto 3']);
+});
