@@ -7,7 +7,9 @@ jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
-jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock'));
+jest.mock('@react-native-community/netinfo', () =>
+  require('@react-native-community/netinfo/jest/netinfo-mock'),
+);
 require('react-native-gesture-handler/jestSetup');
 
 jest.mock('@react-native-firebase/app', () => ({
@@ -19,7 +21,10 @@ jest.mock('@react-native-firebase/messaging', () => ({
   getToken: jest.fn(async () => 'test-token'),
   setBackgroundMessageHandler: jest.fn(),
 }));
-jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
 
 // The native pager of react-native-tab-view on Android: its pages side by side in a plain view.
 // setPage selects at once; a test's `swipe` event (a finger dragging to another page) selects only
