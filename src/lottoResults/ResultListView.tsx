@@ -443,7 +443,8 @@ const styles = StyleSheet.create({
   },
   monthTitleText: { color: '#000000', fontWeight: 'bold', fontSize: 14, lineHeight: 18 },
   pinned: { position: 'absolute', top: 0, left: 0, right: 0 },
-  groupCell: { paddingTop: ROW_TOP, backgroundColor: '#FFFFFF', ...rowContainment },
+  // No fill of its own: it would hide the line of the row above where the two meet inside a pixel.
+  groupCell: { paddingTop: ROW_TOP, ...rowContainment },
   drawRow: { flexDirection: 'row', alignItems: 'center', marginBottom: ROW_BOTTOM, paddingLeft: LEAD_GAP },
   day: { fontSize: 35, lineHeight: 41, fontWeight: '300', color: '#000000', marginRight: DAY_GAP },
   weekday: { fontSize: 14, lineHeight: 18, color: '#000000', marginTop: WEEKDAY_TOP },

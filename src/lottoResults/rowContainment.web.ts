@@ -1,6 +1,6 @@
 import type { ViewStyle } from 'react-native';
 
-// A draw row's height is fixed ahead, so the browser may lay out and paint each row on its own:
-// a batch of new rows then costs no layout of the rest of the page (CSS containment; not a React
-// Native style, hence the cast).
-export const rowContainment = { contain: 'strict' } as ViewStyle;
+// A draw row's height is fixed ahead, so the browser may lay each row out on its own: a batch of
+// new rows then costs no layout of the rest of the list (CSS containment, which React Native's
+// style type does not know).
+export const rowContainment = { contain: 'size layout style' } as ViewStyle;
