@@ -13,6 +13,7 @@ export default function WebViewPage({ route, navigation }: ScreenProps<'WebViewP
   const ports = usePorts();
   const { WebView } = ports;
   const controller = useRef<WebViewHandle | null>(null);
+  const [cookieReady, setCookieReady] = useState(false);
   const mounted = useRef(false);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   // The refs are read by the state's handlers only, never while rendering.
@@ -29,7 +30,8 @@ export default function WebViewPage({ route, navigation }: ScreenProps<'WebViewP
 
   useEffect(() => {
     mounted.current = true;
-    void state.setCookie();
+    // The first request waits for the cookie write, so the first page already sees the login.
+    void state.setCookie().finally(() => setCookieReady(true));
     void state.initstallAppFlyer();
     return () => {
       mounted.current = false;
@@ -69,19 +71,21 @@ export default function WebViewPage({ route, navigation }: ScreenProps<'WebViewP
         </SafeAreaView>
       ) : null}
       <View style={styles.body}>
-        <WebView
-          ref={controller}
-          url={url}
-          userAgent={state.userAgent}
-          debuggingEnabled={state.debuggingEnabled}
-          onChannelMessage={state.webviewMessageReceived}
-          onNavigationRequest={state.onNavigationRequest}
-          onPageStarted={() => state.setProgressVisible(1)}
-          onPageFinished={() => state.setProgressVisible(0)}
-          onProgress={state.onProgress}
-          onResourceError={state.onResourceError}
-          onHistoryChange={state.onHistoryChange}
-        />
+        {cookieReady ? (
+          <WebView
+            ref={controller}
+            url={url}
+            userAgent={state.userAgent}
+            debuggingEnabled={state.debuggingEnabled}
+            onChannelMessage={state.webviewMessageReceived}
+            onNavigationRequest={state.onNavigationRequest}
+            onPageStarted={() => state.setProgressVisible(1)}
+            onPageFinished={() => state.setProgressVisible(0)}
+            onProgress={state.onProgress}
+            onResourceError={state.onResourceError}
+            onHistoryChange={state.onHistoryChange}
+          />
+        ) : null}
         <View
           style={[styles.progressTrack, { height: state.progressHeight }]}
           testID="webview-progress"
