@@ -1,20 +1,6 @@
-import { execFileSync } from 'node:child_process';
-
 import { defineConfig } from '@playwright/test';
 
-// Browser tests use the machine's own Chromium (found on PATH, or CHROMIUM_PATH); no browser is
-// ever downloaded.
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error("No Chromium on PATH: install Debian's chromium or set CHROMIUM_PATH");
-}
+import { chromiumPath } from './scripts/chromiumPath';
 
 // `npm run test:e2e` builds for 8181 into dist/e2e; E2E_PORT / E2E_DIST run another build beside it.
 export const E2E_PORT = Number(process.env.E2E_PORT ?? 8181);

@@ -10,6 +10,7 @@ import { gzipSync } from 'node:zlib';
 
 import { chromium } from '@playwright/test';
 
+import { chromiumPath } from '../scripts/chromiumPath';
 import { createStandinServer } from '../standin/server';
 
 const repo = path.resolve(__dirname, '..');
@@ -75,7 +76,7 @@ async function main(): Promise<void> {
   await app.listen();
   await blankServer.listen();
   const browser = await chromium.launch({
-    executablePath: execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim(),
+    executablePath: chromiumPath(),
     args: [
       '--disable-gpu',
       '--disable-background-networking',

@@ -14,6 +14,7 @@ import * as path from 'node:path';
 import { type BrowserContext, chromium, type Page } from 'playwright-core';
 
 import { LOTTERIES } from '../standin/fixtures';
+import { chromiumPath } from '../scripts/chromiumPath';
 import { createStandinServer } from '../standin/server';
 
 const PORT = Number(process.env.BENCH_PORT ?? 8190);
@@ -27,18 +28,6 @@ const VIEWPORT = { width: 412, height: 870 };
 
 const LONG = LOTTERIES.find((l) => l.historySince !== undefined)!;
 const FIRST = LOTTERIES.find((l) => l.regionId === LONG.regionId)!;
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error("No Chromium on PATH: install Debian's chromium or set CHROMIUM_PATH");
-}
 
 function build(): void {
   if (process.env.BENCH_NO_BUILD === '1') return;
