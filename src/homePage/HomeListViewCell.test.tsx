@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
+import { PLACEHOLDER } from '../publicWidget/dateFormat';
 import { decodeJson, type JsonObject, type JsonValue } from '../publicWidget/HttpTool/json';
 import {
   createHomeListCellState,
@@ -7,7 +8,6 @@ import {
   type HomeNavigation,
   Numbers,
   numberSequence,
-  PLACEHOLDER,
 } from './HomeListViewCell';
 import { LottoInfo } from './Models/HomeCellModel';
 

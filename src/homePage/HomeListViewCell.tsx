@@ -7,15 +7,13 @@ import { Image, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-
 import { pushForResult } from '../navigation/screenResult';
 import type { RootStackParamList } from '../navigation/routes';
 import { DASH_COLOR, DashLine } from '../publicWidget/DashLine';
-import { formatSecondsText, MONTH_DAY_YEAR } from '../publicWidget/dateFormat';
+import { formatSecondsText, MONTH_DAY_YEAR, PLACEHOLDER } from '../publicWidget/dateFormat';
 import type { JsonValue } from '../publicWidget/HttpTool/json';
 import { isJsonObject } from '../publicWidget/HttpTool/json';
 import { images } from '../publicWidget/images';
 import { PlayButton } from '../publicWidget/PlayButton';
 import type { LottoInfo } from './Models/HomeCellModel';
 
-/** Shown where a malformed date or number list would be. */
-export const PLACEHOLDER = '–';
 export const BALLS_PER_ROW = 7;
 export const BALL_GAP = 7;
 const JACKPOT_GREEN = '#4CAF50';

@@ -17,9 +17,9 @@ import {
   View,
 } from 'react-native';
 
-import { ballsLabel, Numbers, numberSequence, PLACEHOLDER } from '../homePage/HomeListViewCell';
+import { ballsLabel, Numbers, numberSequence } from '../homePage/HomeListViewCell';
 import type { LottoInfo } from '../homePage/Models/HomeCellModel';
-import { dateFromSecondsText, formatDate } from '../publicWidget/dateFormat';
+import { dateFromSecondsText, formatDate, PLACEHOLDER } from '../publicWidget/dateFormat';
 import type { JsonObject, JsonValue } from '../publicWidget/HttpTool/json';
 import { images } from '../publicWidget/images';
 import { PlayButton } from '../publicWidget/PlayButton';
@@ -41,15 +41,8 @@ import {
   TITLE_HEIGHT,
   WEEKDAY_TOP,
 } from './resultListLayout';
-import {
-  createResultListViewState,
-  field,
-  matchRowTexts,
-  type MonthGroup,
-  nextDrawText,
-  resultsOf,
-  type ResultsNavigation,
-} from './resultListViewState';
+import { field, matchRowTexts, type MonthGroup, nextDrawText, resultsOf } from './resultDraws';
+import { createResultListViewState, type ResultsNavigation } from './resultListViewState';
 import { rowContainment } from './rowContainment';
 
 export const TITLE_ROW_HEIGHT = 40;

@@ -4,7 +4,7 @@
 // title knows where the next title is.
 import { BALL_GAP, BALLS_PER_ROW, numberSequence } from '../homePage/HomeListViewCell';
 import type { JsonValue } from '../publicWidget/HttpTool/json';
-import { field } from './resultListViewState';
+import { field } from './resultDraws';
 
 export const TITLE_HEIGHT = 20;
 

@@ -1,6 +1,7 @@
 import { decodeJson, type JsonValue } from '../publicWidget/HttpTool/json';
 import { loadingShown } from '../publicWidget/overlay';
-import { createResultListViewState, matchRowTexts, monthGroups, nextDrawText } from './resultListViewState';
+import { matchRowTexts, monthGroups, nextDrawText } from './resultDraws';
+import { createResultListViewState } from './resultListViewState';
 import { answer, at, draw, flush, installResultsApi, lotto } from './resultsTestSupport';
 
 let log: jest.SpyInstance;

@@ -7,6 +7,9 @@
 
 export type DatePattern = readonly string[];
 
+/** Shown where a malformed date or number list would be. */
+export const PLACEHOLDER = '–';
+
 /** 06/15/2024 */
 export const MONTH_DAY_YEAR: DatePattern = ['mm', '/', 'dd', '/', 'yyyy'];
 /** June 2024 */
