@@ -58,6 +58,10 @@ test('the home list shows the carousel, one card per lottery with its balls, and
   expect(c0.width).toBeCloseTo(c0.height, 0);
   expect(c1.x - (c0.x + c0.width)).toBeCloseTo(7, 0);
   expect(c0.x - card.x).toBeCloseTo(15 + 1, 0);
+  // Each ball shows its own picture, stretched over the whole ball.
+  expect(await css(first.getByTestId('ball-white').first(), 'background-image')).toMatch(/whiteBall.*\.png/);
+  expect(await css(first.getByTestId('ball-red'), 'background-image')).toMatch(/redBall.*\.png/);
+  expect(await css(first.getByTestId('ball-red'), 'background-size')).toBe('100% 100%');
   const dashes = first.getByTestId('dash');
   const rule = await box(first.getByTestId('dash-line'));
   await expect(dashes).toHaveCount(Math.floor(rule.width / 4));

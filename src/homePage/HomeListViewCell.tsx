@@ -2,7 +2,7 @@
 // numbers with: white balls, the last one red, seven to a row.
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { memo, type ReactElement, useMemo } from 'react';
-import { Image, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { pushForResult } from '../navigation/screenResult';
 import type { RootStackParamList } from '../navigation/routes';
@@ -10,12 +10,14 @@ import { DASH_COLOR, DashLine } from '../publicWidget/DashLine';
 import { formatSecondsText, MONTH_DAY_YEAR, PLACEHOLDER } from '../publicWidget/dateFormat';
 import type { JsonValue } from '../publicWidget/HttpTool/json';
 import { isJsonObject } from '../publicWidget/HttpTool/json';
-import { images } from '../publicWidget/images';
 import { PlayButton } from '../publicWidget/PlayButton';
+import { ballFace } from './ballFace';
 import type { LottoInfo } from './Models/HomeCellModel';
 
 export const BALLS_PER_ROW = 7;
 export const BALL_GAP = 7;
+/** The grid's inner margin around its rows. */
+export const GRID_PADDING = { left: 1, right: 1, top: 20, bottom: 10 } as const;
 const JACKPOT_GREEN = '#4CAF50';
 
 export type HomeNavigation = Pick<
@@ -51,13 +53,10 @@ export interface NumbersOptions {
 
 /** One ball filling its cell: the last number on the red ball with white digits, others white with black. */
 export function getItemContainer(number: string, isLast: boolean, fontSize = 18): ReactElement {
+  const { backdrop, picture } = ballFace(isLast);
   return (
-    <View style={styles.ball} testID={isLast ? 'ball-red' : 'ball-white'}>
-      <Image
-        source={isLast ? images['redBall.png'] : images['whiteBall.png']}
-        style={styles.ballPicture}
-        resizeMode="stretch"
-      />
+    <View style={[styles.ball, backdrop]} testID={isLast ? 'ball-red' : 'ball-white'}>
+      {picture}
       <Text style={[styles.ballText, { fontSize }, isLast ? styles.onRed : styles.onWhite]}>{number}</Text>
     </View>
   );
@@ -210,12 +209,17 @@ const styles = StyleSheet.create({
   jackpot: { fontSize: 35, fontWeight: 'bold', color: JACKPOT_GREEN },
   line: { fontSize: 14, color: '#333333' },
   gap: { height: 10 },
-  grid: { paddingLeft: 1, paddingRight: 1, paddingTop: 20, paddingBottom: 10, gap: BALL_GAP },
+  grid: {
+    paddingLeft: GRID_PADDING.left,
+    paddingRight: GRID_PADDING.right,
+    paddingTop: GRID_PADDING.top,
+    paddingBottom: GRID_PADDING.bottom,
+    gap: BALL_GAP,
+  },
   ballRow: { flexDirection: 'row', gap: BALL_GAP },
   ballCell: { flex: 1, aspectRatio: 1 },
   ball: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   // Explicit size: a picture otherwise takes its own pixel size on the web.
-  ballPicture: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   ballText: { fontWeight: 'bold' },
   onRed: { color: '#FFFFFF' },
   onWhite: { color: '#000000' },

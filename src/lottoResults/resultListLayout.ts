@@ -2,7 +2,7 @@
 // 20 high and a draw row's height follows from the list width, the measured day and weekday texts
 // and its number of balls. The virtualized list then never measures a row, and the pinned month
 // title knows where the next title is.
-import { BALL_GAP, BALLS_PER_ROW, numberSequence } from '../homePage/HomeListViewCell';
+import { BALL_GAP, BALLS_PER_ROW, GRID_PADDING, numberSequence } from '../homePage/HomeListViewCell';
 import type { JsonValue } from '../publicWidget/HttpTool/json';
 import { field } from './resultDraws';
 
@@ -19,9 +19,8 @@ export const BALLS_MARGIN = { left: 20, top: 5, right: 15, bottom: 5 } as const;
 /** Height of the "–" shown instead of balls. */
 export const NO_BALLS_HEIGHT = 20;
 
-// The ball grid's own inner margin (1 left and right, 20 above, 10 below).
-const GRID_SIDES = 2;
-const GRID_ENDS = 30;
+const GRID_SIDES = GRID_PADDING.left + GRID_PADDING.right;
+const GRID_ENDS = GRID_PADDING.top + GRID_PADDING.bottom;
 
 /** The sizes of the day and weekday texts, taken from the widest of their possible values. */
 export interface TextMetrics {
