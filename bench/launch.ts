@@ -90,9 +90,26 @@ async function main(): Promise<void> {
       for (let i = 0; i < RUNS; i++) {
         const context = await browser.newContext({ viewport: { width: 412, height: 870 } });
         const page = await context.newPage();
+        // Stamped in the page at the first frame that shows the element: Playwright's own polling
+        // backs off to half a second and would add its wait to the figure.
+        // (A text, not a function: tsx would wrap a function's inner functions in a helper the page lacks.)
+        await page.addInitScript(`(() => {
+          const sel = ${JSON.stringify(selector)};
+          const observer = new MutationObserver(() => {
+            if (window.__readyAt === undefined && document.querySelector(sel)) {
+              observer.disconnect();
+              requestAnimationFrame((t) => { window.__readyAt = t; });
+            }
+          });
+          observer.observe(document, { childList: true, subtree: true });
+        })();`);
         await page.goto(url, { waitUntil: 'commit' });
-        await page.locator(selector).first().waitFor({ state: 'visible', timeout: 30_000 });
-        times.push(await page.evaluate(() => performance.now()));
+        const handle = await page.waitForFunction(
+          () => (window as unknown as { __readyAt?: number }).__readyAt,
+          undefined,
+          { timeout: 30_000 },
+        );
+        times.push(Number(await handle.jsonValue()));
         await context.close();
       }
       return median(times);
