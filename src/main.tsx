@@ -10,7 +10,7 @@ import LoginVC from './drawers/login/loginVc';
 import RegistVc from './drawers/login/registVc';
 import RegionListVc from './drawers/region/regionListVc';
 import { DefaultFirebaseOptions } from './firebase_options';
-import HomePageVc from './homePage/HomePage';
+import { HomePageScreen, preloadHomePage } from './homePage/HomePageScreen';
 import ResultDetailVC from './lottoResults/lottoResultDetailVC';
 import type { RootStackParamList } from './navigation/routes';
 import { getPorts, type Ports, type RemoteMessage } from './platform/ports';
@@ -54,7 +54,7 @@ export function MyApp({ ports = getPorts() }: { ports?: Ports }) {
             <NavigationContainer documentTitle={{ formatter: () => 'drawbay' }}>
               <Stack.Navigator initialRouteName="AppStartPage" screenOptions={{ headerShown: false }}>
                 <Stack.Screen name="AppStartPage" component={AppStartPage} />
-                <Stack.Screen name="HomePageVc" component={HomePageVc} />
+                <Stack.Screen name="HomePageVc" component={HomePageScreen} />
                 <Stack.Screen name="WebViewPage" component={WebViewPage} />
                 <Stack.Screen name="resultDetailVC" component={ResultDetailVC} />
                 <Stack.Screen name="LoginVC" component={LoginVC} />
@@ -75,6 +75,7 @@ export function MyApp({ ports = getPorts() }: { ports?: Ports }) {
 export function Root() {
   const [ready, setReady] = useState(false);
   useEffect(() => {
+    preloadHomePage();
     void main().finally(() => setReady(true));
   }, []);
   return ready ? <MyApp /> : null;

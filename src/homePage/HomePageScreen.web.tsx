@@ -1,0 +1,47 @@
+// The home page as a screen of the navigator, in the browser. The page brings the drawer and
+// carousel libraries (gestures, animations), the larger part of the code, so it is a bundle of its
+// own: fetched and run while the launch requests are in flight, not before the first screen.
+// (Not React.lazy: a boundary that suspends even once is held back for 300 ms.)
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { ScreenProps } from '../navigation/routes';
+
+type HomePageModule = typeof import('./HomePage');
+let loaded: HomePageModule | undefined;
+let loading: Promise<HomePageModule> | undefined;
+
+function load(): Promise<HomePageModule> {
+  loading ??= import('./HomePage').then(
+    (m) => (loaded = m),
+    (e: unknown) => {
+      loading = undefined; // the next attempt fetches again
+      throw e;
+    },
+  );
+  return loading;
+}
+
+export function preloadHomePage(): void {
+  load().catch(() => undefined); // the screen reports a failure when it needs the page
+}
+
+export function HomePageScreen(props: ScreenProps<'HomePageVc'>) {
+  const [, setReady] = useState(loaded !== undefined);
+  useEffect(() => {
+    if (loaded) return;
+    let live = true;
+    load().then(
+      () => live && setReady(true),
+      (e: unknown) => console.log('The home page could not be loaded: ' + String(e)),
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
+  if (!loaded) return <View style={styles.page} />;
+  const Page = loaded.default;
+  return <Page {...props} />;
+}
+
+const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: '#FFFFFF' } });
