@@ -3,7 +3,7 @@
 // own: fetched and run while the launch requests are in flight, not before the first screen.
 // (Not React.lazy: a boundary that suspends even once is held back for 300 ms.)
 import { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '../navigation/routes';
 
@@ -23,25 +23,52 @@ function load(): Promise<HomePageModule> {
 }
 
 export function preloadHomePage(): void {
-  load().catch(() => undefined); // the screen reports a failure when it needs the page
+  load().catch(() => undefined); // the screen tries again when it needs the page
 }
 
 export function HomePageScreen(props: ScreenProps<'HomePageVc'>) {
   const [, setReady] = useState(loaded !== undefined);
+  const [failed, setFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
   useEffect(() => {
     if (loaded) return;
     let live = true;
     load().then(
       () => live && setReady(true),
-      (e: unknown) => console.log('The home page could not be loaded: ' + String(e)),
+      (e: unknown) => {
+        console.log('The home page could not be loaded: ' + String(e));
+        if (live) setFailed(true);
+      },
     );
     return () => {
       live = false;
     };
-  }, []);
-  if (!loaded) return <View style={styles.page} />;
-  const Page = loaded.default;
-  return <Page {...props} />;
+  }, [attempt]);
+  if (loaded) {
+    const Page = loaded.default;
+    return <Page {...props} />;
+  }
+  return (
+    <View style={styles.page}>
+      {failed ? (
+        <Pressable
+          accessibilityRole="button"
+          style={styles.retry}
+          onPress={() => {
+            setFailed(false);
+            setAttempt((n) => n + 1);
+          }}
+          testID="home-load-retry"
+        >
+          <Text style={styles.retryText}>Please try again</Text>
+        </Pressable>
+      ) : null}
+    </View>
+  );
 }
 
-const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: '#FFFFFF' } });
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
+  retry: { paddingHorizontal: 24, paddingVertical: 12 },
+  retryText: { fontSize: 17, color: '#333333' },
+});
