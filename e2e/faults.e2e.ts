@@ -1,3 +1,5 @@
+import type { Page } from '@playwright/test';
+
 import { DEMO, expect, test } from './fixtures';
 
 // Each fault of the content API ends where the app's rules say, with no overlay left and nothing
@@ -20,27 +22,68 @@ for (const endpoint of ['getconfig', 'getarea']) {
   }
 }
 
-test('a slow configuration still reaches the home screen', async ({ page }) => {
-  await page.goto('/?scenario=slow@getconfig');
-  await expect(page.getByTestId('HomePageVc')).toBeVisible({ timeout: 15_000 });
-  await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
-});
+for (const endpoint of ['getconfig', 'getarea']) {
+  test(`slow on ${endpoint}: the launch still reaches the home screen`, async ({ page }) => {
+    await page.goto(`/?scenario=slow@${endpoint}`);
+    await expect(page.getByTestId('HomePageVc')).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+  });
 
-test('a configuration that never answers stops the launch after the receive time-out', async ({ page }) => {
-  test.setTimeout(90_000);
-  await page.goto('/?scenario=timeout@getconfig');
-  await expect(page.getByTestId('loading-overlay')).toBeVisible();
-  await expect(page.getByTestId('launch-phase-Stopped')).toBeAttached({ timeout: 45_000 });
-  await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
-});
+  test(`timeout on ${endpoint}: the launch stops after the receive time-out`, async ({ page }) => {
+    test.setTimeout(90_000);
+    await page.goto(`/?scenario=timeout@${endpoint}`);
+    await expect(page.getByTestId('loading-overlay')).toBeVisible();
+    await expect(page.getByTestId('launch-phase-Stopped')).toBeAttached({ timeout: 45_000 });
+    await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+  });
+}
 
-for (const fault of ['status-500', 'not-json', 'truncated', 'reset', 'status-204']) {
-  test(`${fault} on homedata: the home screen shows no cards and no overlay`, async ({ page }) => {
+// The faults after the launch; "timeout" is a request taken and never answered, which the client
+// gives up on after its 30 s receive time-out.
+const LATER_FAULTS = ['status-500', 'not-json', 'truncated', 'reset', 'status-204', 'slow', 'timeout'];
+const RECEIVE_TIMEOUT_WAIT = 45_000;
+
+for (const fault of LATER_FAULTS) {
+  const outcome = fault === 'slow' ? 'its cards late' : 'no cards and no overlay';
+  test(`${fault} on homedata: the home screen shows ${outcome}`, async ({ page }) => {
+    if (fault === 'timeout') test.setTimeout(RECEIVE_TIMEOUT_WAIT + 30_000);
     await page.goto(`/?scenario=${fault}@homedata`);
     await expect(page.getByTestId('HomePageVc')).toBeVisible();
-    await page.waitForTimeout(500);
+    if (fault === 'slow') {
+      await expect(page.getByTestId('home-cell').first()).toBeVisible({ timeout: 10_000 });
+    } else {
+      if (fault === 'timeout') await expect(page.getByTestId('loading-overlay')).toBeVisible();
+      await expect(page.getByTestId('loading-overlay')).toHaveCount(0, { timeout: RECEIVE_TIMEOUT_WAIT });
+      await page.waitForTimeout(500);
+      await expect(page.getByTestId('home-cell')).toHaveCount(0);
+    }
     await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
-    await expect(page.getByTestId('home-cell')).toHaveCount(0);
+  });
+}
+
+// A failed results request leaves the tab without draws; the screen stays usable and goes back.
+for (const fault of LATER_FAULTS) {
+  const outcome = fault === 'slow' ? 'fills in late' : 'stays empty';
+  test(`${fault} on lottoresults: the results tab ${outcome}`, async ({ page }) => {
+    if (fault === 'timeout') test.setTimeout(RECEIVE_TIMEOUT_WAIT + 30_000);
+    await page.goto(`/?scenario=${fault}@lottoresults`);
+    await page.getByTestId('home-cell').first().click();
+    await expect(page.getByTestId('resultDetailVC')).toBeVisible();
+    const rows = page.getByTestId('group-cell');
+    if (fault === 'slow') {
+      await expect(rows.first()).toBeVisible({ timeout: 10_000 });
+    } else {
+      if (fault === 'status-204')
+        await expect(page.getByTestId('toast-text')).toHaveText('Failed. Error code：204');
+      if (fault === 'timeout') await expect(page.getByTestId('loading-overlay')).toBeVisible();
+      await expect(page.getByTestId('loading-overlay')).toHaveCount(0, { timeout: RECEIVE_TIMEOUT_WAIT });
+      await page.waitForTimeout(500);
+      await expect(rows).toHaveCount(0);
+      await expect(page.getByTestId('match-row')).toHaveCount(0);
+    }
+    await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+    await page.getByTestId('result-back').click();
+    await expect(page.getByTestId('home-cell').first()).toBeVisible();
   });
 }
 
@@ -72,6 +115,59 @@ for (const [scenario, toast, wait] of SITE_FAULTS) {
     await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
     await expect(page.getByTestId('LoginVC')).toHaveCount(toast === 'Login Success' ? 0 : 1);
     if (!toast) await expect(page.getByTestId('toast-text')).toHaveCount(0);
+  });
+}
+
+// The other site exchanges: registration with the country list or the sign-up failing, and a
+// login whose balance request fails.
+async function openRegistration(page: Page, secrets: Set<string>, scenario: string) {
+  const password = `Fault line ${Date.now()}!`;
+  secrets.add(password);
+  await page.goto(`/?scenario=${scenario}`);
+  await page.getByTestId('home-signup-button').click();
+  await page.getByTestId('login-email').fill(`faults.${Date.now()}@example.com`);
+  await page.getByTestId('login-password').fill(password);
+  await page.getByTestId('login-go').click();
+  await expect(page.getByTestId('RegistVc')).toBeVisible();
+}
+
+for (const fault of ['site-500', 'site-reset']) {
+  test(`${fault} on regcountry: registration offers the app's own country list`, async ({
+    page,
+    secrets,
+  }) => {
+    await openRegistration(page, secrets, `${fault}@regcountry`);
+    await expect(page.getByTestId('regist-country-name')).toHaveText('India');
+    await page.getByTestId('regist-country').click();
+    await expect(page.getByTestId('country-row')).not.toHaveCount(0);
+    await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+  });
+
+  test(`${fault} on postsignup: "Please try again" and the registration screen stays`, async ({
+    page,
+    secrets,
+  }) => {
+    await openRegistration(page, secrets, `${fault}@postsignup`);
+    await page.getByTestId('regist-first-name').fill('Nia');
+    await page.getByTestId('regist-last-name').fill('Okafor');
+    await page.getByTestId('regist-register').click();
+    await expect(page.getByTestId('toast-text')).toHaveText('Please try again');
+    await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+    await expect(page.getByTestId('RegistVc')).toBeVisible();
+  });
+
+  test(`${fault} on user: the login goes through and the balance stays blank`, async ({ page }) => {
+    await page.goto(`/?scenario=${fault}@user`);
+    await page.getByTestId('home-signup-button').click();
+    await page.getByTestId('login-email').fill(DEMO.email);
+    await page.getByTestId('login-password').fill(DEMO.password);
+    await page.getByTestId('login-go').click();
+    await expect(page.getByTestId('toast-text')).toHaveText('Login Success');
+    await expect(page.getByTestId('home-account-panel')).toBeVisible();
+    await page.waitForTimeout(500);
+    await expect(page.getByTestId('home-real-money')).toHaveText('Real Money:');
+    await expect(page.getByTestId('home-bonus-money')).toHaveText('Bonus Money:');
+    await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
   });
 }
 
