@@ -219,7 +219,6 @@ const styles = StyleSheet.create({
   ballRow: { flexDirection: 'row', gap: BALL_GAP },
   ballCell: { flex: 1, aspectRatio: 1 },
   ball: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  // Explicit size: a picture otherwise takes its own pixel size on the web.
   ballText: { fontWeight: 'bold' },
   onRed: { color: '#FFFFFF' },
   onWhite: { color: '#000000' },
