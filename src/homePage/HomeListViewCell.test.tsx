@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { PLACEHOLDER } from '../publicWidget/dateFormat';
-import { decodeJson, type JsonObject, type JsonValue } from '../publicWidget/HttpTool/json';
+import { decodeJson, type JsonValue } from '../publicWidget/HttpTool/json';
+import { lottoInfo } from '../testing/lottoRecords';
 import {
   createHomeListCellState,
   homeListCell as HomeListCell,
@@ -9,22 +10,8 @@ import {
   Numbers,
   numberSequence,
 } from './HomeListViewCell';
-import { LottoInfo } from './Models/HomeCellModel';
 
-const NOON_15_JUNE_2024 = String(Date.UTC(2024, 5, 15, 12) / 1000);
-const NOON_11_JUNE_2024 = String(Date.UTC(2024, 5, 11, 12) / 1000);
-
-function lotto(id: string, patch: Record<string, JsonValue> = {}): LottoInfo {
-  const base = decodeJson(`{
-    "lottoid": "${id}", "name": "Lotto ${id}", "slug": "lotto-${id}", "jid": "", "isplayable": "1",
-    "ischeckable": "1", "nextdrawtime": "0", "nextdrawdate": "${NOON_15_JUNE_2024}",
-    "drawtime": "${NOON_11_JUNE_2024}", "drawdate": "0", "drawid": "1", "jackpot": 1000000,
-    "cash_jackpot": "600000", "currency": "EUR", "jackpot_format": "€1 Million",
-    "lotto_info_url": "https://site.example/info/${id}", "url": "https://site.example/play/${id}",
-    "drawnumbers": {"whiteball": ["04", "11", "19", "23", "42"], "redball": ["07"]}
-  }`) as JsonObject;
-  return LottoInfo.fromJson({ ...base, ...patch });
-}
+const lotto = (id: string, patch: Record<string, JsonValue> = {}) => lottoInfo(id, patch);
 
 function fakeNavigation() {
   const focusListeners: (() => void)[] = [];

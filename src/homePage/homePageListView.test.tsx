@@ -11,7 +11,8 @@ import { RvHttpUtils } from '../publicWidget/HttpTool/RvHttpUtils';
 import { RvNotificationCenter, SELECTED_REGION_NOTIFICATION } from '../publicWidget/NotificationCenter';
 import { loadingShown } from '../publicWidget/overlay';
 import { RvLocalStorage } from '../publicWidget/RvlocalStorage';
-import { ok } from '../testing/scriptedTransport';
+import { lottoRecord } from '../testing/lottoRecords';
+import { jsonResponse, ok } from '../testing/scriptedTransport';
 import {
   createHomePageListState,
   homePageList as HomePageList,
@@ -32,15 +33,9 @@ function deferredContentApi() {
   const transport: HttpTransport = {
     request: (req: HttpRequest) =>
       new Promise<HttpResponse>((resolve) => {
-        const json = (body: unknown): HttpResponse => ({
-          status: 200,
-          reason: 'OK',
-          headers: [['Content-Type', 'application/json']],
-          body: JSON.stringify(body),
-        });
         pending.push({
           form: new URLSearchParams(req.body ?? ''),
-          answer: (data) => resolve(json(ok(data))),
+          answer: (data) => resolve(jsonResponse(ok(data))),
           fail: (status) => resolve({ status, reason: 'x', headers: [], body: '' }),
         });
       }),
@@ -69,29 +64,7 @@ const flush = async () => {
   for (let i = 0; i < 10; i++) await new Promise((r) => setTimeout(r, 0));
 };
 
-function record(id: string, name = `Lotto ${id}`) {
-  return {
-    lottoid: id,
-    name,
-    slug: `lotto-${id}`,
-    jid: '',
-    isplayable: '1',
-    ischeckable: '1',
-    nextdrawtime: '1718452800',
-    nextdrawdate: '1718452800',
-    drawtime: '1718107200',
-    drawdate: '1718107200',
-    drawid: '1',
-    jackpot: 1000000,
-    cash_jackpot: '600000',
-    currency: 'EUR',
-    jackpot_format: '€1 Million',
-    lotto_info_url: `https://site.example/info/${id}`,
-    url: `https://site.example/play/${id}`,
-    drawnumbers: { whiteball: ['01', '02', '03', '04', '05'], redball: ['06'] },
-  };
-}
-const home = (...ids: string[]) => ({ recommendedLotto: ids.map((id) => record(id)) });
+const home = (...ids: string[]) => ({ recommendedLotto: ids.map((id) => lottoRecord(id)) });
 const names = (state: HomePageListState) => state.lottos.map((l) => l.lottoid);
 
 // --- the state on its own ---
@@ -146,7 +119,12 @@ describe('HomeData', () => {
     const { state, redraw } = startState();
     await flush();
     api.pending[0].answer({
-      recommendedLotto: [record('1'), record('2'), { ...record('3'), jackpot: '500' }, record('4')],
+      recommendedLotto: [
+        lottoRecord('1'),
+        lottoRecord('2'),
+        { ...lottoRecord('3'), jackpot: '500' },
+        lottoRecord('4'),
+      ],
     });
     await flush();
     expect(names(state)).toEqual(['1', '2']);

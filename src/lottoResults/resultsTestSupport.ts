@@ -3,37 +3,18 @@
 import { LottoInfo } from '../homePage/Models/HomeCellModel';
 import { installPorts } from '../platform/ports';
 import { createTestPorts } from '../platform/testing';
-import type { HttpRequest, HttpResponse } from '../platform/transport';
-import { decodeJson, type JsonObject } from '../publicWidget/HttpTool/json';
+import type { HttpRequest } from '../platform/transport';
 import { RvHttpUtils } from '../publicWidget/HttpTool/RvHttpUtils';
 import { RvLocalStorage } from '../publicWidget/RvlocalStorage';
-import { ok, scriptedTransport } from '../testing/scriptedTransport';
+import { lottoInfo } from '../testing/lottoRecords';
+import { jsonResponse, ok, scriptedTransport } from '../testing/scriptedTransport';
 
 /** Seconds text of a UTC moment. */
 export const at = (y: number, m: number, d: number, h = 12, min = 0) =>
   String(Date.UTC(y, m - 1, d, h, min) / 1000);
 
 export function lotto(id: string, name = `Lotto ${id}`): LottoInfo {
-  return LottoInfo.fromJson({
-    ...(decodeJson(`{"jackpot": 1000000}`) as JsonObject),
-    lottoid: id,
-    name,
-    slug: `lotto-${id}`,
-    jid: '',
-    isplayable: '1',
-    ischeckable: '1',
-    nextdrawtime: at(2024, 6, 15),
-    nextdrawdate: at(2024, 6, 15),
-    drawtime: at(2024, 6, 11),
-    drawdate: at(2024, 6, 11),
-    drawid: '1',
-    cash_jackpot: '600000',
-    currency: 'EUR',
-    jackpot_format: '€1 Million',
-    lotto_info_url: `https://site.example/info/${id}`,
-    url: `https://site.example/play/${id}`,
-    drawnumbers: { whiteball: ['01', '02', '03', '04', '05'], redball: ['06'] },
-  });
+  return lottoInfo(id, {}, name);
 }
 
 export function draw(drawtime: string, whiteball = ['04', '11', '19', '23', '42'], redball = ['07']) {
@@ -73,21 +54,15 @@ export function installResultsApi(
   home?: () => unknown,
 ): ResultsApi {
   const api: ResultsApi = { asked: [], forms: [] };
-  const json = (body: unknown): HttpResponse => ({
-    status: 200,
-    reason: 'OK',
-    headers: [['Content-Type', 'application/json']],
-    body: typeof body === 'string' ? body : JSON.stringify(body),
-  });
   const transport = scriptedTransport({
     '/api/lottoresults': (req: HttpRequest) => {
       const form = new URLSearchParams(req.body ?? '');
       api.forms.push(form);
       api.asked.push(form.get('lottoid') ?? '');
       const data = reply(form.get('lottoid') ?? '');
-      return json(typeof data === 'string' ? data : ok(data));
+      return jsonResponse(typeof data === 'string' ? data : ok(data));
     },
-    ...(home ? { '/api/homedata': () => json(ok(home())) } : {}),
+    ...(home ? { '/api/homedata': () => jsonResponse(ok(home())) } : {}),
   });
   const ports = createTestPorts({ transport });
   for (const [k, v] of Object.entries(stored)) ports.plainStore.entries.set(k, v);

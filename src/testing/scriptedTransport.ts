@@ -17,13 +17,18 @@ export function scriptedTransport(script: Script): ScriptedTransport {
       const answer = script[path];
       if (typeof answer === 'function') return answer(req);
       if (answer === undefined) return { status: 404, reason: 'Not Found', headers: [], body: '' };
-      return {
-        status: 200,
-        reason: 'OK',
-        headers: [['Content-Type', 'application/json']],
-        body: typeof answer === 'string' ? answer : JSON.stringify(answer),
-      };
+      return jsonResponse(answer);
     },
+  };
+}
+
+/** A 200 answer with a JSON body: a text as it is, anything else encoded. */
+export function jsonResponse(body: unknown): HttpResponse {
+  return {
+    status: 200,
+    reason: 'OK',
+    headers: [['Content-Type', 'application/json']],
+    body: typeof body === 'string' ? body : JSON.stringify(body),
   };
 }
 
