@@ -4,6 +4,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { memo, type ReactElement, useMemo } from 'react';
 import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
+import { openPlayPage } from '../navigation/playPage';
 import { pushForResult } from '../navigation/screenResult';
 import type { RootStackParamList } from '../navigation/routes';
 import { DASH_COLOR, DashLine } from '../publicWidget/DashLine';
@@ -111,8 +112,7 @@ export function createHomeListCellState({ lottoInfo, lottos, navigation }: HomeL
   }
 
   function playNow(info: LottoInfo): void {
-    console.log(info.url);
-    navigation.push('WebViewPage', { url: info.url, title: '', showTitleBar: true });
+    openPlayPage(navigation, info);
   }
 
   function configOpen(): void {

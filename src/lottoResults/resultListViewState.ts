@@ -3,6 +3,7 @@
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
 import type { LottoInfo } from '../homePage/Models/HomeCellModel';
+import { openPlayPage } from '../navigation/playPage';
 import type { RootStackParamList } from '../navigation/routes';
 import { Api } from '../publicWidget/HttpTool/Api';
 import { encodeJson, isJsonObject, type JsonObject, type JsonValue } from '../publicWidget/HttpTool/json';
@@ -85,8 +86,7 @@ export function createResultListViewState(deps: ResultListViewDeps) {
   }
 
   function playNow(info: LottoInfo): void {
-    console.log(info.url);
-    navigation.push('WebViewPage', { url: info.url, title: '', showTitleBar: true });
+    openPlayPage(navigation, info);
   }
 
   function palyNowClick(): void {
