@@ -36,6 +36,7 @@ import {
   ROW_BOTTOM,
   ROW_TOP,
   rowGeometry,
+  rowHeightAround,
   type RowGeometry,
   type TextMetrics,
   TITLE_HEIGHT,
@@ -171,7 +172,7 @@ function GroupCellImpl({ draw, geometry }: GroupCellProps) {
   const label = `${date ? formatDate(date, FULL_DATE) : 'Unknown date'}: ${numbers ? ballsLabel(numbers) : 'numbers unavailable'}`;
   return (
     <View
-      style={[styles.groupCell, { height: ROW_TOP + height + ROW_BOTTOM + LINE_HEIGHT }]}
+      style={[styles.groupCell, { height: rowHeightAround(height) }]}
       accessible
       accessibilityLabel={label}
       testID="group-cell"

@@ -85,10 +85,13 @@ export function rowGeometry(listWidth: number, metrics: TextMetrics): RowGeometr
   };
 }
 
+/** The whole height of a draw row around a content row of `contentHeight`. */
+export const rowHeightAround = (contentHeight: number) => ROW_TOP + contentHeight + ROW_BOTTOM + LINE_HEIGHT;
+
 /** The whole height of a draw row. */
 export function drawRowHeight(geometry: RowGeometry, draw: JsonValue): number {
   const numbers = numberSequence(field(draw, 'drawnumbers'));
-  return ROW_TOP + geometry.contentHeight(numbers?.length) + ROW_BOTTOM + LINE_HEIGHT;
+  return rowHeightAround(geometry.contentHeight(numbers?.length));
 }
 
 export interface ListLayout {
