@@ -12,6 +12,7 @@ export interface NativeHttpResponse {
 }
 
 interface DrawbayHttpModule {
+  /** One HTTP exchange on OkHttp: no redirects, no cookies, HTTP/1.1. Time-outs of 0 mean no limit. */
   request(
     method: string,
     url: string,
@@ -25,15 +26,4 @@ interface DrawbayHttpModule {
 
 const native = requireNativeModule<DrawbayHttpModule>('DrawbayHttp');
 
-/** One HTTP exchange on OkHttp: no redirects, no cookies, HTTP/1.1. Time-outs of 0 mean no limit. */
-export function request(
-  method: string,
-  url: string,
-  headerNames: string[],
-  headerValues: string[],
-  body: string | null,
-  connectTimeoutMs: number,
-  receiveTimeoutMs: number,
-): Promise<NativeHttpResponse> {
-  return native.request(method, url, headerNames, headerValues, body, connectTimeoutMs, receiveTimeoutMs);
-}
+export const request: DrawbayHttpModule['request'] = (...args) => native.request(...args);
