@@ -1,7 +1,7 @@
 import { getAnalytics, logEvent } from '@react-native-firebase/analytics';
 import appsFlyer from 'react-native-appsflyer';
-import { AppEventsLogger, type Params } from 'react-native-fbsdk-next';
 
+import { logEvent as logFacebookEvent } from '../../modules/drawbay-fb-events';
 import type { AnalyticsServices, AppsFlyerSdk } from './ports';
 
 type StartOptions = Parameters<AppsFlyerSdk['start']>[0];
@@ -11,11 +11,8 @@ export const analytics: AnalyticsServices = {
   firebase: {
     logEvent: async (name, params) => logEvent(getAnalytics(), name, params),
   },
-  facebook: {
-    async logEvent(name, params) {
-      AppEventsLogger.logEvent(name, params as Params);
-    },
-  },
+  // fbsdk-next's logEvent always sends a value to sum (0); our module logs the event without one.
+  facebook: { logEvent: logFacebookEvent },
   appsFlyer: {
     async start(options) {
       // The SDK keeps one instance per process: the first page's options stay in force.
