@@ -94,7 +94,7 @@ try {
     : '';
   check('FCM messaging service linked', messagingManifest.includes('ReactNativeFirebaseMessagingService'));
   const modules = run('npx', ['expo-modules-autolinking', 'resolve', '--platform', 'android', '--json']);
-  for (const name of ['drawbay-http', 'drawbay-webcookies', 'drawbay-fb-events']) {
+  for (const name of ['drawbay-http', 'drawbay-webcookies', 'drawbay-fb-events', 'drawbay-webview-scripts']) {
     check(`local module ${name} linked`, modules.includes(`"packageName":"${name}"`));
   }
 } catch (e) {

@@ -12,7 +12,7 @@ export function setCookie(url: string, cookie: string): Promise<void> {
   return native.setCookie(url, cookie);
 }
 
-/** Drops the cookie `name` (Path=/, Secure) of `url` from the web view's store. */
+/** Drops the cookie `name` (Path=/, Secure, HttpOnly) of `url` from the web view's store. */
 export function removeCookie(url: string, name: string): Promise<void> {
   return native.removeCookie(url, name);
 }

@@ -49,13 +49,13 @@ export interface AppLifecycle {
 export interface WebCookieStore {
   /** Writes one cookie for the origin of `url`; `attributes` as in a Set-Cookie line ("Path=/; Secure"). */
   setCookie(url: string, nameValue: string, attributes: string): Promise<void>;
-  /** Drops the cookie `name` (Path=/, Secure, host-only) of the origin of `url`. */
+  /** Drops the cookie `name` (Path=/, Secure, HttpOnly, host-only) of the origin of `url`. */
   removeCookie(url: string, name: string): Promise<void>;
 }
 
 /** Hands addresses to other applications. */
 export interface UrlLauncher {
-  canOpen(url: string): Promise<boolean>;
+  /** Rejects when no application took the address. */
   open(url: string): Promise<void>;
 }
 
@@ -97,6 +97,8 @@ export interface WebViewPortProps {
   url: string;
   userAgent: string;
   debuggingEnabled: boolean;
+  /** Origins whose pages get the JavaScript channel. */
+  channelOrigins: readonly string[];
   /** A message posted on the page's channel, with the address of the page that sent it. */
   onChannelMessage(text: string, senderUrl: string): void;
   /** False keeps the view where it is. */

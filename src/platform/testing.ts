@@ -129,8 +129,10 @@ export function fakeUrlLauncher(openable: (url: string) => boolean = () => false
   const l: FakeUrlLauncher = {
     opened: [],
     openable,
-    canOpen: async (url) => l.openable(url),
-    open: async (url) => void l.opened.push(url),
+    async open(url) {
+      if (!l.openable(url)) throw new Error(`no application for ${url}`);
+      l.opened.push(url);
+    },
   };
   return l;
 }

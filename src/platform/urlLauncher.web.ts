@@ -13,8 +13,8 @@ function scheme(url: string): string {
 }
 
 export const urlLauncher: UrlLauncher = {
-  canOpen: async (url) => BROWSER_SCHEMES.has(scheme(url)),
   async open(url) {
+    if (!BROWSER_SCHEMES.has(scheme(url))) throw new Error(`no application for ${scheme(url)}`);
     window.open(url, '_blank', 'noopener');
   },
 };

@@ -1,7 +1,9 @@
-import { useImperativeHandle, useRef } from 'react';
-import { StyleSheet } from 'react-native';
+import { useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { findNodeHandle, StyleSheet, View } from 'react-native';
 import { WebView as NativeWebView } from 'react-native-webview';
+import type { WebViewErrorEvent, WebViewNavigationEvent } from 'react-native-webview/lib/WebViewTypes';
 
+import { addDocumentStartScript } from '../../modules/drawbay-webview-scripts';
 import { nativeChannelScript } from '../webView/channelScripts';
 import type { WebViewPortProps } from './ports';
 
@@ -25,47 +27,76 @@ const ERROR_TYPES: Record<number, string> = {
   [-16]: 'unsafeResource',
 };
 
-export function WebView({ ref, url, userAgent, debuggingEnabled, ...on }: WebViewPortProps) {
+// How the page gets its channel: registered as a document-start script before the first load, or,
+// where the system web view cannot do that, injected by the library when each page starts (which
+// may be after the page's first scripts have run).
+type ChannelMode = 'pending' | 'documentStart' | 'pageStart';
+
+export function WebView({ ref, url, userAgent, debuggingEnabled, channelOrigins, ...on }: WebViewPortProps) {
   const view = useRef<NativeWebView>(null);
+  const host = useRef<View>(null);
+  const [script] = useState(() => nativeChannelScript(channelOrigins));
+  const [origins] = useState(channelOrigins);
+  const [channel, setChannel] = useState<ChannelMode>('pending');
   useImperativeHandle(
     ref,
     () => ({
       goBack: () => view.current?.goBack(),
-      runJavaScript: async (script) => view.current?.injectJavaScript(`${script};true;`),
+      runJavaScript: async (js) => view.current?.injectJavaScript(`${js};true;`),
     }),
     [],
   );
-  const resourceError =
-    (isForMainFrame: boolean) => (e: { nativeEvent: { code: number; description: string } }) =>
-      on.onResourceError({
-        code: e.nativeEvent.code,
-        description: e.nativeEvent.description,
-        errorType: ERROR_TYPES[e.nativeEvent.code] ?? 'unknown',
-        isForMainFrame,
-      });
+  useEffect(() => {
+    let live = true;
+    const tag = findNodeHandle(host.current);
+    const registered = tag == null ? Promise.resolve(false) : addDocumentStartScript(tag, script, origins);
+    void registered.catch(() => false).then((ok) => live && setChannel(ok ? 'documentStart' : 'pageStart'));
+    return () => {
+      live = false;
+    };
+  }, [script, origins]);
+
+  const resourceError = (isForMainFrame: boolean) => (e: WebViewErrorEvent) => {
+    // Without this the library covers the page with its own error screen until a later load.
+    if (isForMainFrame) e.preventDefault();
+    on.onResourceError({
+      code: e.nativeEvent.code,
+      description: e.nativeEvent.description,
+      errorType: ERROR_TYPES[e.nativeEvent.code] ?? 'unknown',
+      isForMainFrame,
+    });
+  };
+  // The library also reports a start for history changes within a loaded page (pushState, a hash),
+  // which no finish follows; such a start comes with `loading` false.
+  const loadStart = (e: WebViewNavigationEvent) => {
+    if (e.nativeEvent.loading) on.onPageStarted(e.nativeEvent.url);
+  };
   return (
-    <NativeWebView
-      ref={view}
-      source={{ uri: url, method: 'GET' }}
-      style={styles.view}
-      userAgent={userAgent}
-      javaScriptEnabled
-      domStorageEnabled
-      // Every address reaches the navigation rule; the library would otherwise open other schemes itself.
-      originWhitelist={['*']}
-      setSupportMultipleWindows={false}
-      injectedJavaScriptBeforeContentLoaded={nativeChannelScript}
-      mediaPlaybackRequiresUserAction={false}
-      webviewDebuggingEnabled={debuggingEnabled}
-      onMessage={(e) => on.onChannelMessage(e.nativeEvent.data, e.nativeEvent.url)}
-      onShouldStartLoadWithRequest={(request) => on.onNavigationRequest(request.url)}
-      onLoadStart={(e) => on.onPageStarted(e.nativeEvent.url)}
-      onLoadEnd={(e) => on.onPageFinished(e.nativeEvent.url)}
-      onLoadProgress={(e) => on.onProgress(Math.round(e.nativeEvent.progress * 100))}
-      onError={resourceError(true)}
-      onLoadSubResourceError={resourceError(false)}
-      onNavigationStateChange={(s) => on.onHistoryChange(s.canGoBack)}
-    />
+    <View ref={host} collapsable={false} style={styles.view}>
+      <NativeWebView
+        ref={view}
+        // No request until the channel is settled, so the first page already finds it.
+        source={channel === 'pending' ? undefined : { uri: url, method: 'GET' }}
+        style={styles.view}
+        userAgent={userAgent}
+        javaScriptEnabled
+        domStorageEnabled
+        // Every address reaches the navigation rule; the library would otherwise open other schemes itself.
+        originWhitelist={['*']}
+        setSupportMultipleWindows={false}
+        injectedJavaScriptBeforeContentLoaded={channel === 'pageStart' ? script : undefined}
+        mediaPlaybackRequiresUserAction={false}
+        webviewDebuggingEnabled={debuggingEnabled}
+        onMessage={(e) => on.onChannelMessage(e.nativeEvent.data, e.nativeEvent.url)}
+        onShouldStartLoadWithRequest={(request) => on.onNavigationRequest(request.url)}
+        onLoadStart={loadStart}
+        onLoadEnd={(e) => on.onPageFinished(e.nativeEvent.url)}
+        onLoadProgress={(e) => on.onProgress(Math.round(e.nativeEvent.progress * 100))}
+        onError={resourceError(true)}
+        onLoadSubResourceError={resourceError(false)}
+        onNavigationStateChange={(s) => on.onHistoryChange(s.canGoBack)}
+      />
+    </View>
   );
 }
 

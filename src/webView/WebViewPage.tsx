@@ -77,6 +77,7 @@ export default function WebViewPage({ route, navigation }: ScreenProps<'WebViewP
             url={url}
             userAgent={state.userAgent}
             debuggingEnabled={state.debuggingEnabled}
+            channelOrigins={state.channelOrigins}
             onChannelMessage={state.webviewMessageReceived}
             onNavigationRequest={state.onNavigationRequest}
             onPageStarted={() => state.setProgressVisible(1)}

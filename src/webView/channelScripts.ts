@@ -3,14 +3,20 @@
 
 export const JS_CHANNEL_NAME = 'SorvantaJSChannel';
 
-/** Android: react-native-webview's bridge carries the text to the app. */
-export const nativeChannelScript = `(function () {
-  if (window.${JS_CHANNEL_NAME}) return;
+/**
+ * Android: react-native-webview's bridge carries the text to the app. Only pages of `origins` get
+ * the channel (the document-start registration is limited to them too; the fallback injection at
+ * page start reaches every page, hence the check here).
+ */
+export function nativeChannelScript(origins: readonly string[]): string {
+  return `(function () {
+  if (window.${JS_CHANNEL_NAME} || ${JSON.stringify(origins)}.indexOf(location.origin) < 0) return;
   window.${JS_CHANNEL_NAME} = {
     postMessage: function (text) { window.ReactNativeWebView.postMessage(String(text)); }
   };
 })();
 true;`;
+}
 
 /** Messages between the web build's frame and the app around it. */
 export type FrameToApp =

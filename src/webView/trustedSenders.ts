@@ -1,10 +1,13 @@
 // Only pages of the site, of the FAQ host and of the configured landing address may send events
 // over the channel and receive answers; messages from any other page are dropped unanswered.
+// A plain-HTTP page is never trusted: anyone on its network can put script into it. Loopback is
+// the exception (nothing crosses a network there): the local stand-in serves its pages that way.
 import { getSettings } from '../config/settings';
 
 let landingOrigin: string | undefined;
 
-function originOf(url: string): string | undefined {
+/** The origin of an address ("https://host[:port]"), or undefined for one without. */
+export function originOf(url: string): string | undefined {
   try {
     const { origin } = new URL(url);
     return origin === 'null' ? undefined : origin;
@@ -13,14 +16,28 @@ function originOf(url: string): string | undefined {
   }
 }
 
+function isSecureOrigin(origin: string): boolean {
+  const { protocol, hostname } = new URL(origin);
+  if (protocol === 'https:') return true;
+  return (
+    protocol === 'http:' &&
+    (hostname === 'localhost' || hostname === '[::1]' || /^127(\.\d{1,3}){3}$/.test(hostname))
+  );
+}
+
 /** The launch configuration's landing address, for the rest of the process. */
 export function trustLandingAddress(url: string): void {
   landingOrigin = originOf(url);
 }
 
+/** The origins whose pages get the channel and are answered, in no particular order. */
+export function trustedOrigins(): string[] {
+  const { siteHost, faqHost } = getSettings();
+  const all = [originOf(siteHost), originOf(faqHost), landingOrigin];
+  return [...new Set(all.filter((o): o is string => o !== undefined && isSecureOrigin(o)))];
+}
+
 export function isTrustedSender(senderUrl: string): boolean {
   const sender = originOf(senderUrl);
-  if (!sender) return false;
-  const { siteHost, faqHost } = getSettings();
-  return [originOf(siteHost), originOf(faqHost), landingOrigin].includes(sender);
+  return sender !== undefined && trustedOrigins().includes(sender);
 }

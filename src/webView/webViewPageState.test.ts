@@ -64,7 +64,7 @@ test.each<[string, string | undefined, boolean | undefined, string | null]>([
   const { state, redraw } = page();
   await state.setCookie();
   expect(ports.webCookies.written).toEqual(
-    written === null ? [] : [{ url: SITE, nameValue: written, attributes: 'Path=/; Secure' }],
+    written === null ? [] : [{ url: SITE, nameValue: written, attributes: 'Path=/; Secure; HttpOnly' }],
   );
   expect(redraw).toHaveBeenCalled();
 });
@@ -166,10 +166,14 @@ describe('channel messages', () => {
 
   test.each<[string, string, string, number, number]>([
     ['site page', `${SITE}/landing`, firebase, 1, 1],
-    ['FAQ page', `${FAQ}/webview/faq`, firebase, 1, 1],
     ['landing origin', 'https://promo.example/l', firebase, 1, 1],
+    // Anyone on the network can put script into a plain-HTTP page.
+    ['plain-HTTP FAQ page', `${FAQ}/webview/faq`, firebase, 0, 0],
+    ['site host over plain HTTP', 'http://www.sorvanta.example/landing', firebase, 0, 0],
     ['another origin', 'https://evil.example/x', firebase, 0, 0],
     ['look-alike host', 'https://www.sorvanta.example.evil.example/', firebase, 0, 0],
+    ['look-alike prefix', 'https://evilwww.sorvanta.example/', firebase, 0, 0],
+    ['another port', 'https://www.sorvanta.example:8443/', firebase, 0, 0],
     ['no address', '', firebase, 0, 0],
     ['empty object', `${SITE}/`, '{}', 0, 0],
     ['unknown method', `${SITE}/`, JSON.stringify({ method: 'logOther', data: {}, callback: 'cb' }), 0, 0],
@@ -182,6 +186,41 @@ describe('channel messages', () => {
     await settle();
     expect(ports.analytics.events).toHaveLength(events);
     expect(control.scripts).toHaveLength(answers);
+  });
+
+  test.each<[string, Partial<{ siteHost: string; faqHost: string }>, string]>([
+    [
+      'an https FAQ host',
+      { faqHost: 'https://faq.sorvanta.example' },
+      'https://faq.sorvanta.example/webview/faq',
+    ],
+    // The local stand-in: loopback crosses no network.
+    ['a loopback site host', { siteHost: 'http://127.0.0.1:8080' }, 'http://127.0.0.1:8080/deposit'],
+  ])('%s is trusted', async (_name, hosts, sender) => {
+    overrideSettings(hosts);
+    const { state, control } = page();
+    state.webviewMessageReceived(firebase, sender);
+    await settle();
+    expect(ports.analytics.events).toHaveLength(1);
+    expect(control.scripts).toHaveLength(1);
+  });
+
+  test('a dropped sender is logged once per page, by its origin only', () => {
+    const { state } = page();
+    state.webviewMessageReceived(firebase, `${FAQ}/webview/faq?token=secret`);
+    state.webviewMessageReceived(firebase, `${FAQ}/other`);
+    state.webviewMessageReceived(firebase, 'https://evil.example/x');
+    expect(log.mock.calls).toEqual([
+      [`channel message dropped from ${FAQ}`],
+      ['channel message dropped from https://evil.example'],
+    ]);
+    page().state.webviewMessageReceived(firebase, `${FAQ}/webview/faq`);
+    expect(log).toHaveBeenCalledTimes(3);
+  });
+
+  test('the channel goes to the trusted origins only', () => {
+    trustLandingAddress('https://promo.example/start');
+    expect([...page().state.channelOrigins].sort()).toEqual(['https://promo.example', SITE]);
   });
 
   test('nothing happens once the page is gone', async () => {

@@ -7,7 +7,7 @@ import { decodeJson, isJsonObject } from '../publicWidget/HttpTool/json';
 import { showNotification } from '../publicWidget/overlay';
 import { RvLocalStorage } from '../publicWidget/RvlocalStorage';
 import { JS_CHANNEL_NAME } from './channelScripts';
-import { isTrustedSender } from './trustedSenders';
+import { isTrustedSender, originOf, trustedOrigins } from './trustedSenders';
 
 export const USER_AGENT_PREFIX =
   'Mozilla/5.0 (iPhone; CPU iPhone OS 13_2_3 like Mac OS X) AppleWebKit/605.1.15 Merrowind/Sorvanta/1.0.5/';
@@ -38,6 +38,7 @@ export function createWebViewPageState(deps: WebViewPageDeps) {
     progress: 0.01,
     progressHeight: 0,
     canGoBack: false,
+    channelOrigins: trustedOrigins(),
     _webViewCookieManager: deps.ports.webCookies,
     _appsflyerSdk: deps.ports.analytics.appsFlyer,
     initWebview,
@@ -55,6 +56,8 @@ export function createWebViewPageState(deps: WebViewPageDeps) {
     onHistoryChange,
     back,
   };
+  // Origins already reported as dropped senders: one line each per page.
+  const droppedSenders = new Set<string>();
   initWebview();
 
   function initWebview(): void {
@@ -68,9 +71,10 @@ export function createWebViewPageState(deps: WebViewPageDeps) {
     const pieces = stored.split('=');
     state.cookieValue = pieces.length >= 2 ? pieces[1] : '';
     if (await RvLocalStorage.getBool('isLogin')) {
-      // Secure: the cookie must never travel to the plain-HTTP FAQ host.
+      // Secure: never sent to the plain-HTTP FAQ host. HttpOnly as the site sets it: page
+      // scripts have no business reading the session.
       await state._webViewCookieManager
-        .setCookie(state.siteHost, `PHPSESSID=${state.cookieValue}`, 'Path=/; Secure')
+        .setCookie(state.siteHost, `PHPSESSID=${state.cookieValue}`, 'Path=/; Secure; HttpOnly')
         .catch(() => undefined);
     }
     if (deps.isMounted()) deps.redraw();
@@ -103,10 +107,8 @@ export function createWebViewPageState(deps: WebViewPageDeps) {
     let opened = false;
     if (scheme && !NEVER_LAUNCHED.has(scheme)) {
       try {
-        if (await deps.ports.urlLauncher.canOpen(address)) {
-          await deps.ports.urlLauncher.open(address);
-          opened = true;
-        }
+        await deps.ports.urlLauncher.open(address);
+        opened = true;
       } catch {
         opened = false;
       }
@@ -141,7 +143,14 @@ export function createWebViewPageState(deps: WebViewPageDeps) {
   }
 
   function webviewMessageReceived(message: string, senderUrl: string): void {
-    if (!isTrustedSender(senderUrl)) return;
+    if (!isTrustedSender(senderUrl)) {
+      const origin = originOf(senderUrl) ?? 'an unknown origin';
+      if (!droppedSenders.has(origin)) {
+        droppedSenders.add(origin);
+        console.log(`channel message dropped from ${origin}`);
+      }
+      return;
+    }
     let decoded;
     try {
       decoded = decodeJson(message);

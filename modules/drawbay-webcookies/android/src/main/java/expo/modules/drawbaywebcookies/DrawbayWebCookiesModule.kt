@@ -24,7 +24,7 @@ class DrawbayWebCookiesModule : Module() {
     // not kept, so the store ends without it whatever the callback says.
     AsyncFunction("removeCookie") { url: String, name: String, promise: Promise ->
       val manager = CookieManager.getInstance()
-      manager.setCookie(url, "$name=; Max-Age=0; Path=/; Secure") {
+      manager.setCookie(url, "$name=; Max-Age=0; Path=/; Secure; HttpOnly") {
         manager.flush()
         promise.resolve(null)
       }
