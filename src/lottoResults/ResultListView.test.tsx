@@ -2,11 +2,15 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import type { RootStackParamList, ScreenProps } from '../navigation/routes';
 import { appColors } from '../theme';
 import { ODD_ROW_COLOR, ResultListView } from './ResultListView';
 import { answer, at, division, draw, flush, installResultsApi, lotto } from './resultsTestSupport';
+
+// React Native's own ScrollView, not the preset's stand-in: it is what pins the month titles.
+jest.unmock('react-native/Libraries/Components/ScrollView/ScrollView');
 
 let log: jest.SpyInstance;
 beforeEach(() => {
@@ -151,5 +155,39 @@ describe('month sections', () => {
     expect(screen.getByTestId('result-header')).toBeTruthy();
     expect(screen.queryAllByTestId('month-title')).toHaveLength(0);
     expect(style('match-body').height).toBe(0);
+  });
+});
+
+describe('pinned month title', () => {
+  /** The host views right under `node`, through any components in between. */
+  const hostChildren = (node: ReactTestInstance): ReactTestInstance[] =>
+    node.children.flatMap((c) =>
+      typeof c === 'string' ? [] : typeof c.type === 'string' ? [c] : hostChildren(c),
+    );
+
+  test('the list pins each month title itself, as a sticky header; nothing is drawn over it', async () => {
+    await show(
+      answer([draw(at(2024, 6, 13)), draw(at(2024, 6, 3)), draw(at(2024, 5, 28)), draw(at(2024, 4, 9))]),
+    );
+    const list = screen.getByTestId('result-list');
+    // The scroll view's rows: the list header, then per month its title, its draws and a footer.
+    const rows = hostChildren(hostChildren(list)[0]);
+    const titleRows = rows.flatMap((r, i) => (within(r).queryAllByTestId('month-title').length ? [i] : []));
+    expect(titleRows).toEqual([1, 5, 8]);
+    expect(list.props.stickyHeaderIndices).toEqual(titleRows);
+    expect(titleRows.map((i) => texts(rows[i])[0])).toEqual(['June 2024', 'May 2024', 'April 2024']);
+    // The scroll view moves those rows, and only those, along with the scroll.
+    const moved = rows.flatMap((r, i) => (StyleSheet.flatten(r.props.style)?.transform ? [i] : []));
+    expect(moved).toEqual(titleRows);
+
+    fireEvent.scroll(list, {
+      nativeEvent: {
+        contentOffset: { x: 0, y: 900 },
+        contentSize: { width: 412, height: 2000 },
+        layoutMeasurement: { width: 412, height: 800 },
+      },
+    });
+    await act(flush);
+    expect(screen.queryByTestId('month-title-pinned', { includeHiddenElements: true })).toBeNull();
   });
 });

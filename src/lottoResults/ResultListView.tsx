@@ -3,11 +3,8 @@
 import { useNavigation } from '@react-navigation/native';
 import { memo, type ReactElement, useCallback, useEffect, useMemo, useReducer, useState } from 'react';
 import {
-  Animated,
   Image,
   type LayoutChangeEvent,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
   Pressable,
   SectionList,
   type SectionListRenderItem,
@@ -31,25 +28,23 @@ import {
   ESTIMATED_METRICS,
   LEAD_GAP,
   LINE_HEIGHT,
-  type ListLayout,
-  pinnedAt,
   ROW_BOTTOM,
   ROW_TOP,
   rowGeometry,
   rowHeightAround,
   type RowGeometry,
   type TextMetrics,
-  TITLE_HEIGHT,
   WEEKDAY_TOP,
 } from './resultListLayout';
 import { field, matchRowTexts, type MonthGroup, nextDrawText, resultsOf } from './resultDraws';
+import { MonthTitleBar } from './monthTitle';
+import { usePinnedTitles } from './pinnedTitles';
 import { createResultListViewState, type ResultsNavigation } from './resultListViewState';
 import { rowContainment } from './rowContainment';
 
 export const TITLE_ROW_HEIGHT = 40;
 export const MATCH_ROW_HEIGHT = 35;
 export const SEPARATOR_WIDTH = 1.5;
-export const MONTH_TITLE_COLOR = '#A1ACB1';
 /** 7FDDCFB4 (ARGB). */
 export const ODD_ROW_COLOR = 'rgba(221, 207, 180, 0.498)';
 export const REGISTER_PICTURE_HEIGHT = 100;
@@ -147,16 +142,6 @@ export function getList(groups: readonly MonthGroup[]): MonthSection[] {
   return groups.map((g, i) => ({ key: String(i), latter: g.latter, data: g.group }));
 }
 
-function MonthTitleBar({ latter, testID = 'month-title' }: { latter: string; testID?: string }) {
-  return (
-    <View style={styles.monthTitle} testID={testID}>
-      <Text style={styles.monthTitleText} numberOfLines={1}>
-        {latter}
-      </Text>
-    </View>
-  );
-}
-
 const FULL_DATE = ['DD', ' ', 'dd', ' ', 'MM', ' ', 'yyyy'];
 
 export interface GroupCellProps {
@@ -201,71 +186,6 @@ function GroupCellImpl({ draw, geometry }: GroupCellProps) {
 
 /** `GroupCell`: one draw of a month. */
 export const GroupCell = memo(GroupCellImpl);
-
-// --- the pinned month title ---
-
-/** Which month title is pinned over the list, and how far the next one has pushed it up. */
-function createPinnedTitle() {
-  let title = '';
-  let y = 0;
-  let layout: ListLayout | undefined;
-  let titles: readonly string[] = [];
-  let lastShift = 0;
-  const shift = new Animated.Value(0);
-  const listeners = new Set<() => void>();
-
-  function place(): void {
-    const at = layout ? pinnedAt(layout, y) : { section: -1, shift: 0 };
-    // Most frames move nothing here; leave the title's style alone then.
-    if (at.shift !== lastShift) {
-      lastShift = at.shift;
-      shift.setValue(at.shift);
-    }
-    const next = at.section < 0 ? '' : (titles[at.section] ?? '');
-    if (next !== title) {
-      title = next;
-      listeners.forEach((l) => l());
-    }
-  }
-
-  return {
-    shift,
-    getTitle: () => title,
-    subscribe(listener: () => void): () => void {
-      listeners.add(listener);
-      return () => {
-        listeners.delete(listener);
-      };
-    },
-    setLayout(next: ListLayout, nextTitles: readonly string[]) {
-      layout = next;
-      titles = nextTitles;
-      place();
-    },
-    scrolled(nextY: number) {
-      y = nextY;
-      place();
-    },
-  };
-}
-
-type PinnedTitle = ReturnType<typeof createPinnedTitle>;
-
-function PinnedMonthTitle({ pinned }: { pinned: PinnedTitle }) {
-  const [title, setTitle] = useState(pinned.getTitle);
-  useEffect(() => pinned.subscribe(() => setTitle(pinned.getTitle())), [pinned]);
-  if (title === '') return null;
-  return (
-    <Animated.View
-      pointerEvents="none"
-      style={[styles.pinned, { transform: [{ translateY: pinned.shift }] }]}
-      accessibilityElementsHidden
-      importantForAccessibility="no-hide-descendants"
-    >
-      <MonthTitleBar latter={title} testID="month-title-pinned" />
-    </Animated.View>
-  );
-}
 
 // --- text measurement ---
 
@@ -318,7 +238,6 @@ function ResultListViewImpl({ lottoInfo }: ResultListViewProps) {
   const navigation = useNavigation<ResultsNavigation>();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [state] = useState(() => createResultListViewState({ lottoInfo, navigation, redraw }));
-  const [pinned] = useState(createPinnedTitle);
   const screen = useWindowDimensions();
   const [listWidth, setListWidth] = useState<number>();
   const [metrics, setMetrics] = useState<TextMetrics>();
@@ -337,12 +256,8 @@ function ResultListViewImpl({ lottoInfo }: ResultListViewProps) {
     () => buildListLayout(sections, headerHeight, geometry),
     [sections, headerHeight, geometry],
   );
-  useEffect(() => {
-    pinned.setLayout(
-      layout,
-      sections.map((s) => s.latter),
-    );
-  }, [pinned, layout, sections]);
+  const titles = useMemo(() => sections.map((s) => s.latter), [sections]);
+  const pinned = usePinnedTitles(layout, titles);
 
   const getItemLayout = useCallback(
     (_data: unknown, index: number) => ({
@@ -359,10 +274,6 @@ function ResultListViewImpl({ lottoInfo }: ResultListViewProps) {
   const renderSectionHeader = useCallback(
     ({ section }: { section: MonthSection }) => <MonthTitleBar latter={section.latter} />,
     [],
-  );
-  const onScroll = useCallback(
-    (e: NativeSyntheticEvent<NativeScrollEvent>) => pinned.scrolled(e.nativeEvent.contentOffset.y),
-    [pinned],
   );
   const onHeaderLayout = useCallback(
     (e: LayoutChangeEvent) => setHeaderHeight(e.nativeEvent.layout.height),
@@ -395,15 +306,13 @@ function ResultListViewImpl({ lottoInfo }: ResultListViewProps) {
         renderSectionHeader={renderSectionHeader}
         ListHeaderComponent={header}
         getItemLayout={getItemLayout}
-        stickySectionHeadersEnabled={false}
-        onScroll={onScroll}
-        scrollEventThrottle={16}
+        {...pinned.listProps}
         initialNumToRender={12}
         maxToRenderPerBatch={12}
         windowSize={5}
         alwaysBounceVertical
       />
-      <PinnedMonthTitle pinned={pinned} />
+      {pinned.overlay}
     </View>
   );
 }
@@ -429,14 +338,6 @@ const styles = StyleSheet.create({
   register: { alignSelf: 'center', marginBottom: 5 },
   registerPicture: { height: REGISTER_PICTURE_HEIGHT, aspectRatio: REGISTER_PICTURE_ASPECT },
   pressed: { opacity: 0.8 },
-  monthTitle: {
-    height: TITLE_HEIGHT,
-    backgroundColor: MONTH_TITLE_COLOR,
-    paddingHorizontal: 16,
-    justifyContent: 'center',
-  },
-  monthTitleText: { color: '#000000', fontWeight: 'bold', fontSize: 14, lineHeight: 18 },
-  pinned: { position: 'absolute', top: 0, left: 0, right: 0 },
   // No fill of its own: it would hide the line of the row above where the two meet inside a pixel.
   groupCell: { paddingTop: ROW_TOP, ...rowContainment },
   drawRow: { flexDirection: 'row', alignItems: 'center', marginBottom: ROW_BOTTOM, paddingLeft: LEAD_GAP },

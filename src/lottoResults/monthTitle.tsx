@@ -1,0 +1,27 @@
+// The title bar of one month of draws: a section header of the results list, and on the web also
+// the pinned copy drawn over the list.
+import { StyleSheet, Text, View } from 'react-native';
+
+import { TITLE_HEIGHT } from './resultListLayout';
+
+export const MONTH_TITLE_COLOR = '#A1ACB1';
+
+export function MonthTitleBar({ latter, testID = 'month-title' }: { latter: string; testID?: string }) {
+  return (
+    <View style={styles.monthTitle} testID={testID}>
+      <Text style={styles.monthTitleText} numberOfLines={1}>
+        {latter}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  monthTitle: {
+    height: TITLE_HEIGHT,
+    backgroundColor: MONTH_TITLE_COLOR,
+    paddingHorizontal: 16,
+    justifyContent: 'center',
+  },
+  monthTitleText: { color: '#000000', fontWeight: 'bold', fontSize: 14, lineHeight: 18 },
+});
