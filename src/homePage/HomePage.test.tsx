@@ -6,7 +6,7 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { BackHandler, DeviceEventEmitter, Text } from 'react-native';
 
 import type { StandinServer } from '../../standin/server';
 import { DEMO_ACCOUNT } from '../../standin/site/accounts';
@@ -23,6 +23,12 @@ import { LOGIN_SUCCESS_NOTIFICATION, RvNotificationCenter } from '../publicWidge
 import { loginFromScreen } from '../site';
 import { FORM_KEY, freshProcess, type Process, SIGNUP_MARKER, withHeader } from '../site/testSupport';
 import HomePageVc from './HomePage';
+
+// The system's own back (closing the app) is what BackHandler falls back to when nobody took it.
+jest.mock('react-native/Libraries/NativeModules/specs/NativeDeviceEventManager', () => ({
+  __esModule: true,
+  default: { invokeDefaultBackPressHandler: jest.fn() },
+}));
 
 let server: StandinServer;
 let origin: string;
@@ -474,5 +480,53 @@ describe('sequences', () => {
     expect(trailingSide()).toBe('Real Money:20.00 Bonus Money:2.00');
     await release(0, null);
     expect(trailingSide()).toBe('Real Money:20.00 Bonus Money:2.00');
+  });
+});
+
+describe('the system back', () => {
+  const exitApp = jest.requireMock<{ default: { invokeDefaultBackPressHandler: jest.Mock } }>(
+    'react-native/Libraries/NativeModules/specs/NativeDeviceEventManager',
+  ).default.invokeDefaultBackPressHandler;
+
+  /** The press as Android delivers it, to BackHandler's real dispatch. */
+  const back = () => act(() => void DeviceEventEmitter.emit('hardwareBackPress'));
+  const menuShown = () => screen.queryAllByTestId('home-menu-row').length > 0;
+
+  test('closes an open menu and goes no further; with the menu closed it reaches the handlers below and the system', async () => {
+    exitApp.mockClear();
+    // Stands for whatever took back before the home screen (it does not take it either).
+    const below = jest.fn(() => false);
+    const belowSub = BackHandler.addEventListener('hardwareBackPress', below);
+    try {
+      startProcess({ plain: { appIsConfig: '1', countryID: '1' } });
+      renderHome();
+      await act(() => ticks());
+
+      back();
+      expect([below.mock.calls.length, exitApp.mock.calls.length]).toEqual([1, 1]);
+
+      await openMenu();
+      expect(menuShown()).toBe(true);
+      back();
+      expect(menuShown()).toBe(false);
+      expect(screen.getByTestId('home-drawer', { includeHiddenElements: true })).toHaveProp(
+        'aria-hidden',
+        true,
+      );
+      expect(nav.getCurrentRoute()?.name).toBe('HomePageVc');
+      expect([below.mock.calls.length, exitApp.mock.calls.length]).toEqual([1, 1]);
+
+      // Closed again: back is not ours any more.
+      back();
+      expect([below.mock.calls.length, exitApp.mock.calls.length]).toEqual([2, 2]);
+
+      // Left with the menu open, the screen takes nothing after it is gone.
+      await openMenu();
+      screen.unmount();
+      back();
+      expect([below.mock.calls.length, exitApp.mock.calls.length]).toEqual([3, 3]);
+    } finally {
+      belowSub.remove();
+    }
   });
 });

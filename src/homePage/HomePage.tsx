@@ -7,6 +7,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import type { ScreenProps } from '../navigation/routes';
 import { usePorts } from '../platform/PortsProvider';
+import { useSystemBack } from '../platform/systemBack';
 import { DRAWER_WIDTH, HomeDrawer } from './HomeDrawer';
 import { HomeNavBar } from './HomeNavBar';
 import { homePageList as HomePageList } from './homePageListView';
@@ -27,6 +28,13 @@ export default function HomePageVc({ route, navigation }: ScreenProps<'HomePageV
     state.initState({ openDrawer: () => setMenuOpen(true), closeDrawer: () => setMenuOpen(false) });
     return () => state.dispose();
   }, [state]);
+
+  // The drawer library leaves the system back alone, and unhandled it closes the app. While the
+  // menu is open, back closes the menu and goes no further.
+  useSystemBack(menuOpen, () => {
+    setMenuOpen(false);
+    return true;
+  });
 
   return (
     <GestureHandlerRootView style={styles.page} testID="HomePageVc">

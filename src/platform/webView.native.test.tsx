@@ -275,3 +275,13 @@ test('the site cookie reaches the web view store as Secure and HttpOnly', async 
   await openPage();
   expect(mockCookies.setCookie).toHaveBeenCalledWith(SITE, 'PHPSESSID=abc123; Path=/; Secure; HttpOnly');
 });
+
+test('the system back goes back in the web history through the library, and no further', async () => {
+  const { Commands } = jest.requireMock('react-native-webview/lib/RNCWebViewNativeComponent');
+  const { DeviceEventEmitter } = jest.requireActual('react-native');
+  await openPage();
+  await fire('onLoadingFinish', { url: `${SITE}/deposit/2`, canGoBack: true });
+  await act(async () => void DeviceEventEmitter.emit('hardwareBackPress'));
+  expect(Commands.goBack).toHaveBeenCalledTimes(1);
+  expect(screen.getByTestId('WebViewPage')).toBeTruthy();
+});

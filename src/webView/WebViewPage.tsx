@@ -1,11 +1,12 @@
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { useIsFocused } from '@react-navigation/native';
+import { useEffect, useReducer, useRef, useState } from 'react';
 import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { ScreenProps } from '../navigation/routes';
 import type { WebViewHandle } from '../platform/ports';
 import { usePorts } from '../platform/PortsProvider';
+import { useSystemBack } from '../platform/systemBack';
 import { createWebViewPageState, PROGRESS_COLOR } from './webViewPageState';
 
 export default function WebViewPage({ route, navigation }: ScreenProps<'WebViewPage'>) {
@@ -38,15 +39,11 @@ export default function WebViewPage({ route, navigation }: ScreenProps<'WebViewP
     };
   }, [state]);
 
-  useFocusEffect(
-    useCallback(() => {
-      const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-        state.back();
-        return true;
-      });
-      return () => sub.remove();
-    }, [state]),
-  );
+  const focused = useIsFocused();
+  useSystemBack(focused, () => {
+    state.back();
+    return true;
+  });
 
   return (
     <SafeAreaView
