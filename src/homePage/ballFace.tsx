@@ -1,15 +1,8 @@
 // The picture of a ball, drawn under its number. On Android it is an Image filling the ball.
-import type { ReactElement } from 'react';
-import { Image, StyleSheet, type ViewStyle } from 'react-native';
+import { Image, StyleSheet } from 'react-native';
 
 import { images } from '../publicWidget/images';
-
-export interface BallFace {
-  /** Style added to the ball's own view. */
-  backdrop: ViewStyle | undefined;
-  /** Element drawn inside the ball, under the number. */
-  picture: ReactElement | null;
-}
+import type { BallFace } from './ballFace.types';
 
 const styles = StyleSheet.create({
   picture: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },

@@ -4,7 +4,7 @@
 import type { ImageSourcePropType, ViewStyle } from 'react-native';
 
 import { images } from '../publicWidget/images';
-import type { BallFace } from './ballFace';
+import type { BallFace } from './ballFace.types';
 
 /** The address of a bundled picture; the web export hands images over as { uri, width, height }. */
 function pictureUri(source: ImageSourcePropType): string {

@@ -3,19 +3,8 @@
 // one up, and no frame of a fling waits for JavaScript. Each title in the list is then the pinned
 // one itself, and the one a screen reader reads.
 // (.tsx like its browser twin: Metro takes a plain .ts before looking for a .web.tsx.)
-import type { ReactElement } from 'react';
-import type { SectionListProps } from 'react-native';
-
+import type { PinnedTitles } from './pinnedTitles.types';
 import type { ListLayout } from './resultListLayout';
-
-export interface PinnedTitles {
-  listProps: Pick<
-    SectionListProps<unknown>,
-    'stickySectionHeadersEnabled' | 'onScroll' | 'scrollEventThrottle'
-  >;
-  /** Drawn over the list, when the list does not pin its titles itself. */
-  overlay: ReactElement | null;
-}
 
 const STICKY_HEADERS: PinnedTitles = { listProps: { stickySectionHeadersEnabled: true }, overlay: null };
 

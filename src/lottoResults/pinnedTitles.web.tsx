@@ -6,7 +6,7 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Animated, type NativeScrollEvent, type NativeSyntheticEvent, StyleSheet } from 'react-native';
 
 import { MonthTitleBar } from './monthTitle';
-import type { PinnedTitles } from './pinnedTitles';
+import type { PinnedTitles } from './pinnedTitles.types';
 import { type ListLayout, pinnedAt } from './resultListLayout';
 
 /** Which month title is pinned over the list, and how far the next one has pushed it up. */
