@@ -3,25 +3,56 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { register } from 'tsx/cjs/api';
 
 // Expo transpiles this file but leaves its imports to Node, which reads no TypeScript before
-// Node 22: tsx's hook lets the one settings module stay TypeScript.
+// Node 22: tsx's hook lets the settings modules stay TypeScript.
 register();
 /* eslint-disable-next-line @typescript-eslint/no-require-imports */
-const settingsModule = require('./src/config/deploymentSettings');
-const { settingsFromEnv } = settingsModule as typeof import('./src/config/deploymentSettings');
+const releaseModule = require('./src/config/releaseSettings');
+const { appBuildFromEnv } = releaseModule as typeof import('./src/config/releaseSettings');
+/* eslint-disable-next-line @typescript-eslint/no-require-imports */
+const { version: packageVersion } = require('./package.json') as { version: string };
 
-const settings = settingsFromEnv(process.env);
+// Development builds take the stand-in defaults; DRAWBAY_RELEASE=1 refuses anything short of a
+// complete release configuration, with one line naming every setting that is missing or wrong.
+function buildFromEnv(): ReturnType<typeof appBuildFromEnv> {
+  try {
+    return appBuildFromEnv(process.env, packageVersion);
+  } catch (e) {
+    // Expo CLI prints a ConfigError as its message alone; any other error comes with a stack trace.
+    if (e instanceof Error) e.name = 'ConfigError';
+    throw e;
+  }
+}
+const build = buildFromEnv();
+const { settings } = build;
+
+// R8 keeps what the libraries' own consumer rules ask for (react-android, expo-modules-core,
+// reanimated, worklets, and the Maven SDKs of Firebase and Facebook); these cover the ones that ship
+// none for what they need.
+const PROGUARD_RULES = `
+# react-native-webview ships no keep rules; pages call its fallback bridge's postMessage by name
+# through @JavascriptInterface, so those methods and the annotation the WebView checks must stay.
+-keepattributes RuntimeVisibleAnnotations
+-keepclassmembers class * {
+    @android.webkit.JavascriptInterface <methods>;
+}
+
+# react-native-appsflyer ships no keep rules; its Docs/RN_PurchaseConnector.md asks for the AppsFlyer SDK
+# to be kept whole.
+-keep class com.appsflyer.** { *; }
+`;
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'drawbay',
   slug: 'drawbay',
-  version: '1.0.0',
+  version: build.versionName,
   orientation: 'portrait',
   icon: './assets/icon.png',
   userInterfaceStyle: 'light',
   scheme: 'drawbay',
   android: {
     package: settings.appPackageId,
+    ...(build.versionCode !== null ? { versionCode: build.versionCode } : {}),
     adaptiveIcon: {
       backgroundColor: '#FFFFFF',
       foregroundImage: './assets/android-icon-foreground.png',
@@ -69,6 +100,17 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     './plugins/withLinkQueries',
     '@react-native-firebase/app',
     '@react-native-firebase/messaging',
+    [
+      'expo-build-properties',
+      {
+        android: {
+          enableMinifyInReleaseBuilds: true,
+          enableShrinkResourcesInReleaseBuilds: true,
+          extraProguardRules: PROGUARD_RULES,
+        },
+      },
+    ],
+    ...(build.signing ? [['./plugins/withReleaseSigning', build.signing] as [string, unknown]] : []),
   ],
   extra: { settings },
 });

@@ -1,5 +1,9 @@
 /** @jest-environment node */
-import { cleartextHostname, networkSecurityConfig } from './withFaqCleartext';
+import * as fs from 'node:fs';
+import * as os from 'node:os';
+import * as path from 'node:path';
+
+import { cleartextHostname, networkSecurityConfig, writeNetworkSecurityConfigs } from './withFaqCleartext';
 
 describe('clear text for the FAQ host', () => {
   it.each([
@@ -19,5 +23,19 @@ describe('clear text for the FAQ host', () => {
       /<domain-config cleartextTrafficPermitted="true">\s*<domain includeSubdomains="false">faq\.example\.test<\/domain>/,
     );
     expect(networkSecurityConfig(null)).not.toContain('domain-config');
+  });
+
+  it('gives each debuggable variant, debugOptimized too, a permissive config and main the strict one', () => {
+    const src = fs.mkdtempSync(path.join(os.tmpdir(), 'nsc-'));
+    try {
+      writeNetworkSecurityConfigs(src, 'http://faq.example.test');
+      const read = (variant: string) =>
+        fs.readFileSync(path.join(src, variant, 'res', 'xml', 'network_security_config.xml'), 'utf8');
+      expect(read('main')).toBe(networkSecurityConfig('faq.example.test'));
+      for (const variant of ['debug', 'debugOptimized'])
+        expect(read(variant)).toContain('<base-config cleartextTrafficPermitted="true" />');
+    } finally {
+      fs.rmSync(src, { recursive: true, force: true });
+    }
   });
 });

@@ -49,15 +49,24 @@ function writeResource(variantDir: string, text: string): void {
   fs.writeFileSync(path.join(dir, `${RESOURCE}.xml`), text);
 }
 
+// Debuggable variants load their JavaScript from the dev server over plain http, and a network
+// security config overrides usesCleartextTraffic, so each gets its own permissive one. React
+// Native's Gradle plugin adds debugOptimized (a debug build with optimised native code) to the app.
+export const DEBUG_VARIANTS = ['debug', 'debugOptimized'];
+
+/** Writes the config of every variant under app/src. */
+export function writeNetworkSecurityConfigs(appSrcDir: string, faqHost: string): void {
+  writeResource(path.join(appSrcDir, 'main'), networkSecurityConfig(cleartextHostname(faqHost)));
+  for (const variant of DEBUG_VARIANTS) {
+    writeResource(path.join(appSrcDir, variant), networkSecurityConfig(null, true));
+  }
+}
+
 const withFaqCleartext: ConfigPlugin<FaqCleartextProps> = (config, { faqHost }) => {
   config = withDangerousMod(config, [
     'android',
     (mod) => {
-      const src = path.join(mod.modRequest.platformProjectRoot, 'app', 'src');
-      writeResource(path.join(src, 'main'), networkSecurityConfig(cleartextHostname(faqHost)));
-      // Debug builds load their JavaScript from the dev server over plain http; a network security
-      // config overrides usesCleartextTraffic, so the debug variant gets its own, permissive one.
-      writeResource(path.join(src, 'debug'), networkSecurityConfig(null, true));
+      writeNetworkSecurityConfigs(path.join(mod.modRequest.platformProjectRoot, 'app', 'src'), faqHost);
       return Promise.resolve(mod);
     },
   ]);
