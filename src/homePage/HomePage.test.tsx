@@ -22,6 +22,7 @@ import { RvHttpUtils } from '../publicWidget/HttpTool/RvHttpUtils';
 import { LOGIN_SUCCESS_NOTIFICATION, RvNotificationCenter } from '../publicWidget/NotificationCenter';
 import { loginFromScreen } from '../site';
 import { FORM_KEY, freshProcess, type Process, SIGNUP_MARKER, withHeader } from '../site/testSupport';
+import { createWebViewPageState } from '../webView/webViewPageState';
 import HomePageVc from './HomePage';
 
 // The system's own back (closing the app) is what BackHandler falls back to when nobody took it.
@@ -480,6 +481,129 @@ describe('sequences', () => {
     expect(trailingSide()).toBe('Real Money:20.00 Bonus Money:2.00');
     await release(0, null);
     expect(trailingSide()).toBe('Real Money:20.00 Bonus Money:2.00');
+  });
+});
+
+describe('logout while a silent re-login is under way', () => {
+  /** What the next site page would write into the web view's cookies. */
+  async function nextSitePage() {
+    const page = createWebViewPageState({
+      ports,
+      controller: () => null,
+      isMounted: () => true,
+      redraw: () => undefined,
+      leave: () => undefined,
+    });
+    await page.setCookie();
+  }
+
+  async function logOut() {
+    await pressRow('Logout');
+    await press('YES');
+    expect(trailingSide()).toBe('Login/Signup');
+  }
+
+  // [how the re-login came about, stored values at launch, login requests let through before the held one]
+  const cases: [string, typeof DEMO_STORED | { plain: Record<string, string> }, number][] = [
+    ['at launch with a stored login', DEMO_STORED, 0],
+    ['after a login notification', { plain: { appIsConfig: '1', countryID: '1' } }, 1],
+  ];
+
+  test.each(cases)(
+    '%s: the late answer stores nothing and brings nothing back',
+    async (_name, storedAtLaunch, passed) => {
+      let logins = 0;
+      const gate = holding(node, (req) => kindOf(req) === 'login' && ++logins > passed);
+      startProcess(storedAtLaunch, gate.transport);
+      renderHome();
+      if (passed > 0) {
+        await until(() => expect(trailingSide()).toBe('Login/Signup'));
+        await act(async () => {
+          expect((await loginFromScreen(DEMO_ACCOUNT.email, DEMO_ACCOUNT.password)).kind).toBe('success');
+        });
+        // The notification's own balance answers; the re-login that configOpen started is held.
+        await until(() => expect(trailingSide()).toBe('Real Money:250.00 Bonus Money:15.50'));
+      }
+      await until(() => expect(gate.held).toHaveLength(1));
+      expect(trailingSide()).toMatch(/^Real Money:/);
+
+      await logOut();
+      await act(() => ticks());
+      const writesBefore = p.storeLog.filter((op) => op.startsWith('set ')).length;
+      await act(async () => {
+        gate.held[0].pass();
+        await ticks();
+      });
+      await until(() => expect(traffic.answered.filter((k) => k === 'login')).toHaveLength(passed + 1));
+      await act(() => ticks());
+
+      expect(p.storeLog.filter((op) => op.startsWith('set ')).length).toBe(writesBefore);
+      expect(stored()).toMatchObject({ userCookie: '', isLogin: 'false' });
+      expect(siteKinds().filter((k) => k === 'balance')).toHaveLength(passed);
+      await openMenu();
+      expect(trailingSide()).toBe('Login/Signup');
+      expect(await menuTitles()).toEqual(LOGGED_OUT_MENU);
+
+      await nextSitePage();
+      expect(ports.webCookies.removed).toEqual([{ url: origin, name: 'PHPSESSID' }]);
+      expect(ports.webCookies.written).toEqual([]);
+
+      // A new process on the same stores does not log in.
+      screen.unmount();
+      startProcess({
+        plain: Object.fromEntries(p.plain.entries),
+        secure: Object.fromEntries(p.secure.entries),
+      });
+      renderHome();
+      await until(() => expect(screen.getAllByTestId('home-cell').length).toBeGreaterThan(0));
+      await act(() => ticks());
+      expect(trailingSide()).toBe('Login/Signup');
+      expect(siteKinds()).toEqual([]);
+    },
+  );
+
+  test('a balance answered after the logout is not kept for the next login to show', async () => {
+    const gate = holding(node, (req) => kindOf(req) === 'balance');
+    startProcess(DEMO_STORED, gate.transport);
+    renderHome();
+    await until(() => expect(gate.held).toHaveLength(1));
+    await logOut();
+    await act(async () => {
+      gate.held[0].answer({
+        status: 200,
+        reason: 'OK',
+        headers: [['Content-Type', 'text/html; charset=UTF-8']],
+        body: JSON.stringify({ status: 'ok', data: { accountbonus: '9.00', accountbalance: '99.00' } }),
+      });
+      await ticks();
+    });
+    // Someone logs in again; their own balances are still on their way.
+    await act(async () => {
+      expect((await loginFromScreen(DEMO_ACCOUNT.email, DEMO_ACCOUNT.password)).kind).toBe('success');
+    });
+    await until(() => expect(gate.held).toHaveLength(3));
+    await act(() => ticks());
+    expect(trailingSide()).toBe('Real Money: Bonus Money:');
+  });
+
+  test('"YES" twice in the same tick logs out once', async () => {
+    startProcess(DEMO_STORED);
+    renderHome();
+    await until(() => expect(trailingSide()).toBe('Real Money:250.00 Bonus Money:15.50'));
+    await pressRow('Logout');
+    const from = p.storeLog.length;
+    const yes = screen.getByText('YES');
+    await act(async () => {
+      fireEvent.press(yes);
+      fireEvent.press(yes);
+      await ticks();
+    });
+    expect(ports.webCookies.removed).toHaveLength(1);
+    expect(p.storeLog.slice(from).filter((op) => op.startsWith('set '))).toEqual([
+      'set userCookie',
+      'set isLogin',
+    ]);
+    expect(trailingSide()).toBe('Login/Signup');
   });
 });
 

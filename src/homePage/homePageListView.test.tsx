@@ -150,26 +150,52 @@ describe('HomeData', () => {
     expect(loadingShown()).toBe(0);
   });
 
-  test.each([
-    ['the newer answer arrives last', [0, 1]],
-    ['the older answer arrives last', [1, 0]],
-  ])('two overlapping reloads: the newer request wins when %s', async (_name, order) => {
+  // Overlapping reloads after the first answer (region "1", shown). Each reply answers one request
+  // with lotteries named after its region and number; the list is checked after every step.
+  type Step = 'refresh' | 'region 2' | [reply: 'answer' | 'fail', request: number, shown: string[]];
+  // prettier-ignore
+  const overlapping: [string, Step[]][] = [
+    ['a newer reload for another region answers first; the older one, late, is not shown',
+      ['refresh', 'region 2', ['answer', 2, ['2-r2']], ['answer', 1, ['2-r2']]]],
+    ['an older reload for the old region answers before the new region\'s: not shown',
+      ['refresh', 'region 2', ['answer', 1, ['1-r0']], ['answer', 2, ['2-r2']]]],
+    ['a newer reload for the same region fails: the older answer is still shown',
+      ['region 2', 'refresh', ['fail', 2, ['1-r0']], ['answer', 1, ['2-r1']]]],
+    ['the older reload answers, then the newer one fails: the answer stays',
+      ['region 2', 'refresh', ['answer', 1, ['2-r1']], ['fail', 2, ['2-r1']]]],
+    ['two reloads of one region: the newer answer shown, the older one after it is not',
+      ['refresh', 'refresh', ['answer', 2, ['1-r2']], ['answer', 1, ['1-r2']]]],
+    ['the new region\'s reload fails: a late answer for the old region is not shown either',
+      ['refresh', 'region 2', ['fail', 2, ['1-r0']], ['answer', 1, ['1-r0']]]],
+  ];
+
+  test.each(overlapping)('overlapping reloads: %s', async (_name, steps) => {
     const { state } = startState({ countryID: '1' });
     await flush();
-    void state.onRefresh(); // reloads region 1 again
+    const reply = (i: number) =>
+      api.pending[i].answer(home(`${api.pending[i].form.get('continents_id')}-r${i}`));
+    reply(0);
     await flush();
-    void RvLocalStorage.setString('countryID', '2');
-    RvNotificationCenter().postNotification(SELECTED_REGION_NOTIFICATION, 1);
-    await flush();
-    const [, refresh, region] = api.pending;
-    expect(refresh.form.get('continents_id')).toBe('1');
-    expect(region.form.get('continents_id')).toBe('2');
-    const replies = [() => refresh.answer(home('eu-1')), () => region.answer(home('na-1', 'na-2'))];
-    for (const i of order) {
-      replies[i]();
+    expect(names(state)).toEqual(['1-r0']);
+    for (const step of steps) {
+      if (step === 'refresh') void state.onRefresh();
+      if (step === 'region 2') {
+        void RvLocalStorage.setString('countryID', '2');
+        RvNotificationCenter().postNotification(SELECTED_REGION_NOTIFICATION, 1);
+      }
+      if (Array.isArray(step)) {
+        const [kind, i, shown] = step;
+        if (kind === 'answer') reply(i);
+        else api.pending[i].fail(500);
+        await flush();
+        expect([step, names(state)]).toEqual([step, shown]);
+        // A failed request never leaves the overlay, even with another one still under way.
+        if (kind === 'fail') expect(loadingShown()).toBe(0);
+      }
       await flush();
     }
-    expect(names(state)).toEqual(['na-1', 'na-2']);
+    expect(api.pending).toHaveLength(3);
+    expect(loadingShown()).toBe(0);
   });
 });
 

@@ -69,9 +69,11 @@ export function createHomePageListState(deps: HomePageListDeps) {
   };
   let started = false;
   let disposed = false;
-  // Only the answer to the latest reload may replace the list: an older one may be for a region
-  // that is no longer chosen.
-  let latestReload = 0;
+  // Reloads are numbered as they start. An answer is shown only when no newer one has been shown
+  // and it is for the region chosen now: a newer reload that fails must not throw away a good
+  // answer, and a late answer must never put back what a newer one replaced.
+  let reloadsStarted = 0;
+  let newestShown = 0;
 
   function initState(): void {
     disposed = false;
@@ -107,21 +109,23 @@ export function createHomePageListState(deps: HomePageListDeps) {
   }
 
   async function HomeData(): Promise<void> {
-    const reload = ++latestReload;
+    const reload = ++reloadsStarted;
+    const region = state.countryId ?? '';
     let data: JsonValue | undefined;
     try {
-      data = await Api.getHomeData(homeParams(state.countryId ?? ''));
+      data = await Api.getHomeData(homeParams(region));
     } catch {
       // The client has closed the overlay already; the old list stays.
       return;
     }
     console.log(encodeJson(data));
-    if (disposed || reload !== latestReload) return;
+    if (disposed || reload < newestShown || region !== (state.countryId ?? '')) return;
     if (!isJsonObject(data)) return;
     const list = data.recommendedLotto;
     if (!Array.isArray(list)) return;
     const lottos: LottoInfo[] = [];
     state.lottos = lottos;
+    newestShown = reload;
     for (let i = 0; i < list.length; i++) {
       const element = list[i];
       try {

@@ -114,6 +114,9 @@ export function createHomePageVcState(deps: HomePageVcDeps) {
   let started = false;
   let disposed = false;
   let stopLifecycle: (() => void) | undefined;
+  // Bumped by every logout. A configOpen, re-login or balance started before it applies nothing
+  // when it ends after it: a late answer must not log the user back in.
+  let session = 0;
 
   const actions: Record<number, () => void> = {
     0: RegionClick,
@@ -146,8 +149,13 @@ export function createHomePageVcState(deps: HomePageVcDeps) {
   }
 
   async function configOpen(): Promise<void> {
-    state.isConfig = await RvLocalStorage.getInt('appIsConfig');
-    state.loggedIn = await RvLocalStorage.getBool('isLogin');
+    const mine = session;
+    const isConfig = await RvLocalStorage.getInt('appIsConfig');
+    const loggedIn = await RvLocalStorage.getBool('isLogin');
+    // Its reads may predate the logout's writes; the logout's own configOpen decides.
+    if (mine !== session) return;
+    state.isConfig = isConfig;
+    state.loggedIn = loggedIn;
     state.menuItems = !accountsOn(state.isConfig)
       ? MENU_WITHOUT_ACCOUNTS
       : state.loggedIn
@@ -165,21 +173,25 @@ export function createHomePageVcState(deps: HomePageVcDeps) {
   /** The silent re-login with the stored account; the balance follows unless it failed. */
   async function Login(): Promise<void> {
     if (!accountsOn(state.isConfig) || !state.loggedIn) return;
+    const mine = session;
     const account = await RvLocalStorage.getString('account');
     const password = await RvLocalStorage.getString('passwork');
-    const result = await silentLogin(account, password);
-    if (result.kind === 'failed') return;
+    const result = await silentLogin(account, password, { stillWanted: () => mine === session });
+    if (result.kind === 'failed' || result.kind === 'dropped') return;
     void getPersonage();
   }
 
   /** The balance with the stored cookie, sent whatever the flag and the cookie hold. */
   async function getPersonage(): Promise<void> {
+    const mine = session;
+    const loggedIn = await RvLocalStorage.getBool('isLogin');
+    if (mine !== session) return;
     // Shown at the next redraw only.
-    state.loggedIn = await RvLocalStorage.getBool('isLogin');
+    state.loggedIn = loggedIn;
     const cookie = await RvLocalStorage.getString('userCookie');
     const answer = await balance(cookie);
     console.log('getAccountBalanceBonus--> ' + (answer ? encodeJson(answer) : 'no balance'));
-    if (!answer) return;
+    if (!answer || mine !== session) return;
     state.bonusMoney = answer.accountbonus;
     state.realMoney = answer.accountbalance;
     redraw();
@@ -194,6 +206,7 @@ export function createHomePageVcState(deps: HomePageVcDeps) {
   }
 
   function logout(): void {
+    session++;
     state.loggedIn = false;
     void RvLocalStorage.setString('userCookie', '');
     void RvLocalStorage.setBool('isLogin', false);
@@ -208,13 +221,17 @@ export function createHomePageVcState(deps: HomePageVcDeps) {
     redraw();
   }
 
+  // The answers act once per dialog: a second tap that lands before the dialog has gone (or while
+  // it fades out) finds it closed already and does nothing.
   function _alertYes(): void {
-    logout();
+    if (!state.alertShown) return;
     state.alertShown = false;
+    logout();
     redraw();
   }
 
   function _alertNo(): void {
+    if (!state.alertShown) return;
     state.alertShown = false;
     redraw();
   }

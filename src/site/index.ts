@@ -13,6 +13,7 @@ export {
   signUp,
   type SignUpForm,
   type SilentLogin,
+  type SilentLoginOptions,
   silentLogin,
   type SiteFailure,
 } from './siteAccount';

@@ -226,6 +226,27 @@ describe('login answers', () => {
     expect(posts).toEqual([]);
   });
 
+  it.each([
+    ['eight lines', cookieLines(8, full)],
+    ['no Set-Cookie line', []],
+  ])(
+    'a silent re-login no longer wanted when its answer comes stores nothing (%s)',
+    async (_name, cookies) => {
+      fresh(BEFORE);
+      let wanted = true;
+      const reply = answer(200, 'OK', cookies);
+      // The caller gives up while the request is on its way.
+      server.handle((req, res) => {
+        wanted = false;
+        return reply(req, res);
+      });
+      expect(await silentLogin(EMAIL, PASSWORD, { stillWanted: () => wanted })).toEqual({ kind: 'dropped' });
+      await settled();
+      expect(p.storeLog.filter((op) => op.startsWith('set '))).toEqual([]);
+      expect({ plain: entries(p.plain), secure: entries(p.secure) }).toEqual(BEFORE);
+    },
+  );
+
   it('the registration screen waits for the cookie write before the status test; the login screen does not', async () => {
     for (const awaitCookieWrite of [true, false]) {
       fresh();
@@ -252,6 +273,7 @@ describe('sign-up, country list and balance answers', () => {
     ['another status', ok('{"status":"error","msg":"Email already registered","data":{}}'), 'refused'],
     ['status "OK"', ok('{"status":"OK","data":{"id":1}}'), 'refused'],
     ['a list', ok('[{"status":"ok","data":{}}]'), 'failed'],
+    ['a repeated "status": the last one counts', ok('{"status":"error","data":{},"status":"ok"}'), 'ok'],
     ['not JSON', ok('<html>ok</html>'), 'failed'],
     ['status 500', answer(500, 'Internal Server Error', [], '{"status":"ok","data":{}}'), 'failed'],
   ];
@@ -269,6 +291,9 @@ describe('sign-up, country list and balance answers', () => {
     ['"ok": the data table, members in order', ok(`{"status":"ok","data":${table}}`, 'application/json'), ['IN', 'GB']],
     ['another status', ok(`{"status":"error","data":${table}}`), 'fallback'],
     ['data not an object', ok('{"status":"ok","data":[]}'), 'fallback'],
+    ['a repeated country: last value, first place',
+      ok('{"status":"ok","data":{"countrylist":{"IN":{},"GB":{}},"ipcountry":{},"countrylist":{"IN":{},"GB":{},"IN":{"country":"India"}}}}'),
+      ['IN', 'GB']],
     ['not JSON', ok('Service unavailable'), 'fallback'],
     ['status 404', answer(404, 'Not Found', [], `{"status":"ok","data":${table}}`), 'fallback'],
   ];
@@ -289,6 +314,9 @@ describe('sign-up, country list and balance answers', () => {
     ['labelled as JSON', ok('{"data":{"accountbalance":"5","accountbonus":"1"}}', 'application/json'),
       { accountbalance: '5', accountbonus: '1' }],
     ['data null', ok('{"status":"error","msg":"Please log in","data":null}'), undefined],
+    ['a repeated member, outside and inside data: the last one counts',
+      ok('{"data":null,"data":{"accountbalance":"0","accountbonus":"1","accountbalance":"7"}}'),
+      { accountbalance: '7', accountbonus: '1' }],
     ['numbers instead of texts', ok('{"data":{"accountbalance":5,"accountbonus":1}}'), undefined],
     ['not JSON', ok(''), undefined],
   ];

@@ -24,8 +24,11 @@ export type AccountCheck = { kind: 'known' } | { kind: 'new' } | SiteFailure;
 export type ScreenLogin =
   { kind: 'success' } | { kind: 'refused'; status: number; reason: string } | SiteFailure;
 
-/** Anything but failed: the balance exchange follows. loggedOut: the answer had no Set-Cookie line. */
-export type SilentLogin = { kind: 'loggedIn' } | { kind: 'loggedOut' } | SiteFailure;
+/**
+ * loggedIn and loggedOut: the balance exchange follows; loggedOut: the answer had no Set-Cookie
+ * line. dropped: the caller no longer wanted the answer when it came, so nothing was stored.
+ */
+export type SilentLogin = { kind: 'loggedIn' } | { kind: 'loggedOut' } | { kind: 'dropped' } | SiteFailure;
 
 export type SignUp = { kind: 'ok' } | { kind: 'refused' } | SiteFailure;
 
@@ -44,6 +47,14 @@ export interface SignUpForm {
   country: string;
   email: string;
   password: string;
+}
+
+export interface SilentLoginOptions {
+  /**
+   * Asked when the answer has come, just before anything is stored: false drops it (a logout in the
+   * meantime must not be undone by a re-login started before it).
+   */
+  stillWanted?: () => boolean;
 }
 
 export interface ScreenLoginOptions {
@@ -145,11 +156,16 @@ export async function loginFromScreen(
 }
 
 /** The home screen's re-login with the stored account: the status is not tested. */
-export async function silentLogin(account: string, password: string): Promise<SilentLogin> {
+export async function silentLogin(
+  account: string,
+  password: string,
+  options: SilentLoginOptions = {},
+): Promise<SilentLogin> {
   const answer = await sendSiteRequest(loginRequest(account, password));
   if (answer.kind === 'failed') return answer;
   const cut = cutSiteCookie(answer.response.headers);
   if (cut.kind === 'failed') return cut;
+  if (options.stillWanted && !options.stillWanted()) return { kind: 'dropped' };
   if (cut.kind === 'none') {
     void RvLocalStorage.setString('userCookie', '');
     void RvLocalStorage.setBool('isLogin', false);
