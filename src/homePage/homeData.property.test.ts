@@ -2,7 +2,13 @@ import fc from 'fast-check';
 
 import { installPorts } from '../platform/ports';
 import { createTestPorts } from '../platform/testing';
-import { decodeJson, isJsonObject, type JsonObject } from '../publicWidget/HttpTool/json';
+import {
+  decodeJson,
+  encodeJson,
+  isJsonNumber,
+  isJsonObject,
+  type JsonObject,
+} from '../publicWidget/HttpTool/json';
 import { RvHttpUtils } from '../publicWidget/HttpTool/RvHttpUtils';
 import { loadingShown } from '../publicWidget/overlay';
 import { RvLocalStorage } from '../publicWidget/RvlocalStorage';
@@ -55,6 +61,46 @@ test('fromJson either gives a well-typed record or names a key that was changed'
         if (rule === 'map') expect(typeof v === 'object' && v !== null && !Array.isArray(v)).toBe(true);
       }
       expect(BigInt.asIntN(64, info.jackpot)).toBe(info.jackpot);
+    }),
+  );
+});
+
+// Any valid record as the content API could send it: any texts, any 64-bit jackpot (the edges and
+// 2^53 + 1 among them), and jid and drawnumbers present, null or left out.
+const jackpot = fc.oneof(
+  fc.bigInt({ min: -(2n ** 63n), max: 2n ** 63n - 1n }),
+  fc.constantFrom(2n ** 53n + 1n, 2n ** 63n - 1n, -(2n ** 63n)),
+);
+const memberTexts: Record<string, fc.Arbitrary<string | undefined>> = Object.fromEntries(
+  LOTTO_INFO_KEYS.map(([key, rule]) => {
+    const present =
+      rule === 'text'
+        ? fc.string().map((t) => JSON.stringify(t))
+        : rule === 'int64'
+          ? jackpot.map(String)
+          : fc
+              .record({ whiteball: fc.array(fc.string()), redball: fc.array(fc.string()) })
+              .map((d) => JSON.stringify(d));
+    const optional = key === 'jid' || key === 'drawnumbers';
+    return [key, optional ? fc.oneof(present, fc.constantFrom(undefined, 'null')) : present];
+  }),
+);
+const validRecordText = fc.record(memberTexts).map(
+  (members) =>
+    `{${Object.entries(members)
+      .filter(([, v]) => v !== undefined)
+      .map(([k, v]) => `${JSON.stringify(k)}: ${v}`)
+      .join(', ')}}`,
+);
+
+test('a record converts back to an equal one from toJson, also through the JSON writer', () => {
+  fc.assert(
+    fc.property(validRecordText, (text) => {
+      const json = decodeJson(text) as JsonObject;
+      const info = LottoInfo.fromJson(json);
+      expect(isJsonNumber(json.jackpot) && json.jackpot.value).toBe(info.jackpot.toString());
+      expect(LottoInfo.fromJson(info.toJson())).toStrictEqual(info);
+      expect(LottoInfo.fromJson(decodeJson(encodeJson(info.toJson())) as JsonObject)).toStrictEqual(info);
     }),
   );
 });

@@ -2,6 +2,7 @@ import fc from 'fast-check';
 
 import type { WebViewHandle } from '../platform/ports';
 import { fakeAnalytics } from '../platform/testing';
+import { pageCanDefine, runInPage } from '../testing/pageSandbox';
 import { FB_FirebaseTool } from './FB_FirebaseTool';
 
 function controller() {
@@ -94,38 +95,89 @@ test('numbers reach the SDKs as plain numbers', async () => {
   expect(events[0].params).toEqual({ big: 10, f: 15 });
 });
 
-test('a dotted callback path is answered', async () => {
-  const { scripts } = await run('firebase', msg('x', {}, { callback: 'window.app.onAnswer' }));
-  expect(scripts).toEqual(['window.app.onAnswer({"code":"-1","msg":"error","data":{}})']);
+// The answer scripts run in a stand-in page: whatever the message's "callback" says, the page may
+// run nothing but the function of exactly that name, once, with the answer.
+const ANSWER = { code: '100', msg: 'ok', data: {} };
+const EMPTY_ANSWER = { code: '-1', msg: 'error', data: {} };
+
+async function pageCalls(callback: unknown, empty: boolean, extra: unknown = 1) {
+  const data = empty ? {} : { name: 'ev', parameters: { extra } };
+  const { scripts } = await run('firebase', JSON.stringify({ method: 'logFirebaseEvent', data, callback }));
+  expect(scripts.length).toBeLessThanOrEqual(1);
+  const named = typeof callback === 'string' ? callback : undefined;
+  return scripts.flatMap((script) => runInPage(script, named));
+}
+
+const answered = (path: string, empty: boolean) => [
+  { path, args: JSON.stringify([empty ? EMPTY_ANSWER : ANSWER]) },
+];
+
+describe('the named page function, and only it, receives the answer', () => {
+  test.each(['cb', 'onAnswer', '$', '_done2', 'a.b.c', 'window.app.onAnswer', 'App.bridge.$done'])(
+    '%s',
+    async (name) => {
+      for (const empty of [false, true]) expect(await pageCalls(name, empty)).toEqual(answered(name, empty));
+    },
+  );
+
+  test('any name a page can hold, plain or dotted', async () => {
+    const identifier = fc.stringMatching(/^[A-Za-z_$][\w$]{0,8}$/);
+    const name = fc
+      .array(identifier, { minLength: 1, maxLength: 3 })
+      .map((parts) => parts.join('.'))
+      .filter(pageCanDefine);
+    await fc.assert(
+      fc.asyncProperty(name, fc.boolean(), fc.jsonValue(), async (callback, empty, extra) => {
+        expect(await pageCalls(callback, empty, extra)).toEqual(answered(callback, empty));
+      }),
+    );
+  });
 });
 
-test('hostile callback names are never run; plain ones get an answer that parses back exactly', async () => {
-  const identifier = fc.stringMatching(/^[A-Za-z_$][\w$]{0,8}$/);
-  const callbackName = fc.oneof(
-    fc.array(identifier, { minLength: 1, maxLength: 3 }).map((parts) => parts.join('.')),
-    fc.string(),
-    fc.constantFrom('alert(1);cb', 'cb)//', 'a.b()', 'x;y', '</script>', 'a[0]', ' cb', 'cb\n'),
-  );
-  await fc.assert(
-    fc.asyncProperty(callbackName, fc.boolean(), fc.jsonValue(), async (callback, empty, extra) => {
-      const data = empty ? {} : { name: 'ev', parameters: { extra } };
-      const { scripts } = await run(
-        'firebase',
-        JSON.stringify({ method: 'logFirebaseEvent', data, callback }),
-      );
-      const plain = /^[A-Za-z_$][\w$]*(\.[A-Za-z_$][\w$]*)*$/.test(callback);
-      if (!plain) {
-        expect(scripts).toEqual([]);
-        return;
-      }
-      expect(scripts).toHaveLength(1);
-      const script = scripts[0];
-      expect(script.startsWith(`${callback}(`) && script.endsWith(')')).toBe(true);
-      const answer = JSON.parse(script.slice(callback.length + 1, -1));
-      expect(answer).toEqual(
-        empty ? { code: '-1', msg: 'error', data: {} } : { code: '100', msg: 'ok', data: {} },
-      );
-      expect(Object.keys(answer)).toEqual(['code', 'msg', 'data']);
-    }),
-  );
+describe('a hostile "callback" runs nothing but, at most, the function of that exact name', () => {
+  const onlyNamed = async (callback: unknown, empty: boolean) => {
+    const calls = await pageCalls(callback, empty);
+    const named = typeof callback === 'string' ? answered(callback, empty) : [];
+    expect([[], named]).toContainEqual(calls);
+  };
+
+  test.each<unknown>([
+    'alert(1);cb',
+    'cb);evil(',
+    'cb(1);evil',
+    'cb,evil()',
+    '(evil(),cb)',
+    'evil()||cb',
+    'cb\n;evil()',
+    'cb//',
+    ' cb',
+    'cb;',
+    'a.b.c',
+    'a..b',
+    '.cb',
+    'cb.',
+    '1cb',
+    'a[0]',
+    'window["evil"]',
+    'this.evil()',
+    'evil`x`',
+    "constructor.constructor('x')()",
+    "constructor.constructor('evil()')()",
+    "cb.constructor('evil()')()",
+    'constructor.constructor',
+    'cb.constructor',
+    '</script><script>evil()</script>',
+    '',
+    12,
+    null,
+    true,
+    ['cb'],
+    { cb: 'cb' },
+  ])('%j', async (callback) => {
+    for (const empty of [false, true]) await onlyNamed(callback, empty);
+  });
+
+  test('any text or JSON value', async () => {
+    await fc.assert(fc.asyncProperty(fc.oneof(fc.string(), fc.jsonValue()), fc.boolean(), onlyNamed));
+  });
 });

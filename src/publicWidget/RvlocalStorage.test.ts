@@ -1,6 +1,7 @@
 import { memoryStore, type MemoryStore } from '../platform/memoryStore';
 import { installPorts } from '../platform/ports';
 import { createTestPorts } from '../platform/testing';
+import { flushAsync } from '../testing/flush';
 import { RvLocalStorage } from './RvlocalStorage';
 
 let plain: MemoryStore;
@@ -105,4 +106,96 @@ test('a newer encrypted value wins over a stale plain one', async () => {
   freshProcess({ passwork: 'stale' }, { passwork: 'current' });
   expect(await RvLocalStorage.getString('passwork')).toBe('current');
   expect(plain.entries.has('passwork')).toBe(false);
+});
+
+type Getter = 'getString' | 'getInt' | 'getBool';
+const write = (key: string, value: string | number | boolean) =>
+  typeof value === 'string'
+    ? RvLocalStorage.setString(key, value)
+    : typeof value === 'number'
+      ? RvLocalStorage.setInt(key, value)
+      : RvLocalStorage.setBool(key, value);
+
+describe('a read started before a write of the same key gives the value before it', () => {
+  test.each<[string, string, Getter, string | number | boolean, string | number | boolean]>([
+    ['plain text', 'countryID', 'getString', 'eu', 'na'],
+    ['plain integer', 'regin_selectedIndex', 'getInt', 3, 1],
+    ['plain boolean', 'isLogin', 'getBool', true, false],
+    ['encrypted text', 'userCookie', 'getString', 'PHPSESSID=old', ''],
+  ])('%s', async (_name, key, getter, before, after) => {
+    await write(key, before);
+    // Once as stored on the platform (a new process), once as already known in this one.
+    for (const known of [false, true]) {
+      freshProcess(Object.fromEntries(plain.entries), Object.fromEntries(secure.entries));
+      if (known) await RvLocalStorage[getter](key);
+      const earlier = RvLocalStorage[getter](key);
+      void write(key, after);
+      const later = RvLocalStorage[getter](key);
+      expect([await earlier, await later]).toEqual([before, after]);
+      await write(key, before);
+    }
+  });
+});
+
+test('a platform read still under way when a write starts does not bring the old value back', async () => {
+  // The platform answers this read only when the test lets it.
+  const store = memoryStore({ countryID: 'eu' });
+  const getItem = store.getItem;
+  let release: () => void = () => undefined;
+  store.getItem = (key) =>
+    key === 'countryID' ? new Promise((r) => (release = () => void getItem(key).then(r))) : getItem(key);
+  installPorts(createTestPorts({ plainStore: store, secureStore: secure }));
+  RvLocalStorage._resetForTests();
+  const earlier = RvLocalStorage.getString('countryID');
+  await flushAsync();
+  void RvLocalStorage.setString('countryID', 'na');
+  release();
+  expect(await earlier).toBe('eu');
+  expect(await RvLocalStorage.getString('countryID')).toBe('na');
+  expect(store.entries.get('countryID')).toBe('na');
+});
+
+/** The store fails the first read of `key`, then behaves. */
+function failsFirstRead(store: MemoryStore, key: string): void {
+  const getItem = store.getItem;
+  let failed = false;
+  store.getItem = (k) => {
+    if (k !== key || failed) return getItem(k);
+    failed = true;
+    return Promise.reject(new Error('store unavailable'));
+  };
+}
+
+describe('a platform read that fails once', () => {
+  test.each<
+    [string, string, Getter, 'plain' | 'secure', string, string | number | boolean, string | number | boolean]
+  >([
+    ['the password', 'passwork', 'getString', 'secure', 'pw', '', 'pw'],
+    ['the region index', 'regin_selectedIndex', 'getInt', 'plain', '2', 0, 2],
+    ['the login flag', 'isLogin', 'getBool', 'plain', 'true', false, true],
+  ])(
+    '%s reads absent that time, and the next read asks the store again',
+    async (_n, key, getter, where, raw, absent, value) => {
+      freshProcess(where === 'plain' ? { [key]: raw } : {}, where === 'secure' ? { [key]: raw } : {});
+      failsFirstRead(where === 'plain' ? plain : secure, key);
+      expect(await RvLocalStorage[getter](key)).toBe(absent);
+      expect(await RvLocalStorage[getter](key)).toBe(value);
+    },
+  );
+
+  test('a credential whose move out of the plain file fails once is still found, and moved', async () => {
+    freshProcess({ passwork: 'old-pw' });
+    failsFirstRead(plain, 'passwork');
+    expect(await RvLocalStorage.getString('passwork')).toBe('old-pw');
+    expect(secure.entries.get('passwork')).toBe('old-pw');
+    expect(plain.entries.has('passwork')).toBe(false);
+  });
+
+  test('a moved credential is read even while the plain copy cannot be removed', async () => {
+    freshProcess({ passwork: 'old-pw' });
+    plain.removeItem = () => Promise.reject(new Error('read-only'));
+    expect(await RvLocalStorage.getString('passwork')).toBe('old-pw');
+    expect(await RvLocalStorage.getString('passwork')).toBe('old-pw');
+    expect(secure.entries.get('passwork')).toBe('old-pw');
+  });
 });

@@ -1,18 +1,26 @@
 // Every value the app keeps between screens and launches goes through here. The two credential
 // keys live in the platform's encrypted storage; the rest in the plain preference file.
 //
-// Writes are usually not awaited, yet a read started after a write must see it, and operations
-// must take effect in start order: so every value is cached in-process as soon as its write
-// starts, and the platform calls run one after another on a single queue.
+// Writes are usually not awaited, yet operations must take effect in the order they were started:
+// a read sees every write started before it and none started after. The platform calls run one
+// after another on a single queue, so a platform read answers as of its start; a value is also
+// kept in-process from the moment its write starts, so a read started after it needs no platform
+// call at all. Only a successful platform read is kept: a failed one answers absent that time and
+// the next read asks the store again.
 import { getPorts, type KeyValueStore } from '../platform/ports';
 
 export const SECURE_KEYS: ReadonlySet<string> = new Set(['passwork', 'userCookie']);
 
 let queue: Promise<unknown> | undefined;
-const cache = new Map<string, string | null>();
+/** The value as of the operations started so far, where it is known without asking the store. */
+const known = new Map<string, string | null>();
+/** Writes started per key: a platform read keeps its answer only if no write started meanwhile. */
+const writesStarted = new Map<string, number>();
+/** Credential keys whose move out of the plain file has not succeeded yet. */
+const unmoved = new Set<string>(SECURE_KEYS);
 
 function enqueue<T>(op: () => Promise<T>): Promise<T> {
-  if (!queue) queue = migrate();
+  queue ??= moveAll();
   const run = queue.then(op, op);
   queue = run.catch(() => undefined);
   return run;
@@ -23,26 +31,35 @@ function storeFor(key: string): KeyValueStore {
   return SECURE_KEYS.has(key) ? secureStore : plainStore;
 }
 
-// An earlier installation kept the credentials in the plain file: move them once, then drop them
-// there. A value already in the encrypted storage is newer and wins.
-async function migrate(): Promise<void> {
+// An earlier installation kept the credentials in the plain file: move them, then drop them there.
+// A value already in the encrypted storage is newer and wins.
+async function move(key: string): Promise<void> {
+  if (!unmoved.has(key)) return;
   const { plainStore, secureStore } = getPorts();
+  const legacy = await plainStore.getItem(key);
+  if (legacy !== null) {
+    if ((await secureStore.getItem(key)) === null) await secureStore.setItem(key, legacy);
+    await plainStore.removeItem(key);
+  }
+  unmoved.delete(key);
+}
+
+async function moveAll(): Promise<void> {
   for (const key of SECURE_KEYS) {
     try {
-      const legacy = await plainStore.getItem(key);
-      if (legacy === null) continue;
-      if ((await secureStore.getItem(key)) === null) await secureStore.setItem(key, legacy);
-      await plainStore.removeItem(key);
+      await move(key);
     } catch {
-      // Left in place; the next launch tries again.
+      // Left in place; the next operation on the key tries again.
     }
   }
 }
 
 function write(key: string, raw: string): Promise<boolean> {
-  cache.set(key, raw);
+  known.set(key, raw);
+  writesStarted.set(key, (writesStarted.get(key) ?? 0) + 1);
   return enqueue(async () => {
     try {
+      await move(key).catch(() => undefined);
       await storeFor(key).setItem(key, raw);
       return true;
     } catch {
@@ -52,19 +69,22 @@ function write(key: string, raw: string): Promise<boolean> {
 }
 
 function read(key: string): Promise<string | null> {
-  if (cache.has(key)) {
-    const known = cache.get(key) ?? null;
-    return enqueue(async () => known);
+  if (known.has(key)) {
+    const value = known.get(key) ?? null;
+    return enqueue(async () => value);
   }
+  const writesBefore = writesStarted.get(key) ?? 0;
   return enqueue(async () => {
-    if (cache.has(key)) return cache.get(key) ?? null;
-    let raw: string | null = null;
+    await move(key).catch(() => undefined);
+    let raw: string | null;
     try {
       raw = await storeFor(key).getItem(key);
     } catch {
-      raw = null;
+      return null;
     }
-    cache.set(key, raw);
+    // While a credential has not been moved, an empty encrypted store says nothing for sure.
+    const settled = raw !== null || !unmoved.has(key);
+    if (settled && (writesStarted.get(key) ?? 0) === writesBefore) known.set(key, raw);
     return raw;
   });
 }
@@ -99,6 +119,9 @@ export class RvLocalStorage {
   /** Forgets the in-process state, as a new process would. */
   static _resetForTests(): void {
     queue = undefined;
-    cache.clear();
+    known.clear();
+    writesStarted.clear();
+    unmoved.clear();
+    for (const key of SECURE_KEYS) unmoved.add(key);
   }
 }

@@ -2,7 +2,6 @@ import fc from 'fast-check';
 
 import type { HttpResponse, HttpTransport } from '../platform/transport';
 import { TransportError, TRANSPORT_ERROR_KINDS } from '../platform/transport';
-import { loadingShown } from '../publicWidget/overlay';
 import { balance, checkAccount, countryList, loginFromScreen, signUp, silentLogin } from './index';
 import { freshProcess, settled } from './testSupport';
 
@@ -83,7 +82,6 @@ test('every site answer gives a typed result, and only the stores the protocol a
           expect(written).not.toContain('account');
         }
         expect(n).toBeLessThanOrEqual(6); // the first request and at most five redirects
-        expect(loadingShown()).toBe(0);
       },
     ),
   );

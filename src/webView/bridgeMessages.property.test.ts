@@ -4,6 +4,7 @@ import { overrideSettings } from '../config/settings';
 import { installPorts } from '../platform/ports';
 import { createTestPorts } from '../platform/testing';
 import { flushAsync } from '../testing/flush';
+import { pageCanDefine, runInPage } from '../testing/pageSandbox';
 import { createWebViewPageState } from './webViewPageState';
 
 const SITE = 'https://www.sorvanta.example';
@@ -33,6 +34,20 @@ const message = fc.oneof(
     .map((m) => JSON.stringify(m)),
 );
 
+const ANSWERS = [
+  { code: '100', msg: 'ok', data: {} },
+  { code: '-1', msg: 'error', data: {} },
+];
+
+function callbackOf(text: string): string | undefined {
+  try {
+    const callback = (JSON.parse(text) as { callback?: unknown } | null)?.callback;
+    return typeof callback === 'string' ? callback : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 test('any channel message: no exception, at most one answer, events only with a text name', async () => {
   overrideSettings({ siteHost: SITE });
   await fc.assert(
@@ -52,10 +67,37 @@ test('any channel message: no exception, at most one answer, events only with a 
       expect(scripts.length).toBeLessThanOrEqual(1);
       expect(ports.analytics.events.length).toBeLessThanOrEqual(1);
       for (const e of ports.analytics.events) expect(typeof e.name).toBe('string');
-      for (const s of scripts)
-        expect(s).toMatch(
-          /^[A-Za-z_$][\w$]*(\.[A-Za-z_$][\w$]*)*\(\{"code":"(100|-1)","msg":"(ok|error)","data":\{\}\}\)$/,
-        );
+      // Run in a stand-in page, an answer reaches the function the message named, or nothing.
+      const named = callbackOf(text);
+      const answers = ANSWERS.map((a) => [{ path: named, args: JSON.stringify([a]) }]);
+      for (const s of scripts) {
+        const calls = runInPage(s, named);
+        if (named !== undefined && pageCanDefine(named)) expect(answers).toContainEqual(calls);
+        else expect([[], ...answers]).toContainEqual(calls);
+      }
     }),
   );
+});
+
+test('a repeated member in a channel message keeps its last value, in both reads of the message', async () => {
+  overrideSettings({ siteHost: SITE });
+  const ports = createTestPorts();
+  installPorts(ports);
+  const scripts: string[] = [];
+  const state = createWebViewPageState({
+    ports,
+    controller: () => ({ goBack: () => undefined, runJavaScript: async (s) => void scripts.push(s) }),
+    isMounted: () => true,
+    redraw: () => undefined,
+    leave: () => undefined,
+  });
+  const text =
+    '{"method":"logAppsflyerEvent","callback":"cb","method":"logFirebaseEvent",' +
+    '"data":{"name":"first","parameters":{"item":"a","item":"ticket"},"name":"purchase"}}';
+  state.webviewMessageReceived(text, `${SITE}/landing`);
+  await flushAsync(2);
+  expect(ports.analytics.events).toEqual([
+    { service: 'firebase', name: 'purchase', params: { item: 'ticket' } },
+  ]);
+  expect(scripts).toEqual(['cb({"code":"100","msg":"ok","data":{}})']);
 });

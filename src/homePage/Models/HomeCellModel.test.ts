@@ -1,5 +1,5 @@
 import { decodeJson, encodeJson, type JsonObject, type JsonValue } from '../../publicWidget/HttpTool/json';
-import { LOTTO_INFO_KEYS, LottoInfo, LottoInfoTypeError } from './HomeCellModel';
+import { LOTTO_INFO_KEYS, LottoInfo, type LottoInfoJson, LottoInfoTypeError } from './HomeCellModel';
 
 // As the content API sends it, read by the app's own JSON reader.
 const RECORD = `{
@@ -40,7 +40,7 @@ describe('LottoInfo.fromJson', () => {
     expect(info).toMatchObject(expected);
   });
 
-  test.each<[string, JsonObject, string]>([
+  test.each<[string, LottoInfoJson, string]>([
     ['no slug', without('slug'), 'slug'],
     ['url null', withKeys('"url": null'), 'url'],
     ['lottoid as the number 12', withKeys('"lottoid": 12'), 'lottoid'],
@@ -53,6 +53,10 @@ describe('LottoInfo.fromJson', () => {
     ['jackpot past the 64-bit range', withKeys('"jackpot": 9223372036854775808'), 'jackpot'],
     ['drawnumbers a list', withKeys('"drawnumbers": []'), 'drawnumbers'],
     ['two bad keys: the first in table order is named', withKeys('"url": 1, "name": 2'), 'name'],
+    // Not JSON, but what a caller may hand over: the error still names its key.
+    ['a bigint text field', { ...withKeys(''), name: 12n }, 'name'],
+    ['a bigint jackpot past the 64-bit range', { ...withKeys(''), jackpot: 2n ** 63n }, 'jackpot'],
+    ['a bigint drawnumbers', { ...withKeys(''), drawnumbers: 1n }, 'drawnumbers'],
   ])('%s does not convert', (_name, json, key) => {
     let error: unknown;
     try {
@@ -63,6 +67,7 @@ describe('LottoInfo.fromJson', () => {
     expect(error).toBeInstanceOf(LottoInfoTypeError);
     expect(error).toBeInstanceOf(TypeError);
     expect((error as LottoInfoTypeError).key).toBe(key);
+    expect((error as Error).message).toContain(`LottoInfo.${key}:`);
   });
 });
 
@@ -77,6 +82,16 @@ describe('toJson', () => {
     expect(json.jackpot).toBe(500n);
     expect(json.drawnumbers).toBe(source.drawnumbers);
   });
+
+  test.each(['500', '9007199254740993', '-9223372036854775808', '9223372036854775807'])(
+    'fromJson(toJson()) gives back an equal record (jackpot %s)',
+    (jackpot) => {
+      const info = LottoInfo.fromJson(withKeys(`"jackpot": ${jackpot}`));
+      const again = LottoInfo.fromJson(info.toJson());
+      expect(again).toStrictEqual(info);
+      expect(again.jackpot).toBe(BigInt(jackpot));
+    },
+  );
 
   test('round-trips through the JSON writer without losing the jackpot digits', () => {
     const info = LottoInfo.fromJson(withKeys('"jackpot": 9223372036854775807'));

@@ -12,24 +12,33 @@ const INT64_MAX = 2n ** 63n - 1n;
 // A JSON integer: no fraction, no exponent (500.0 and 5e2 are not integers here).
 const JSON_INTEGER = /^-?(0|[1-9]\d*)$/;
 
+/**
+ * What `fromJson` reads: a decoded JSON object, or the map `toJson` gave (its jackpot a bigint), so
+ * a record converts back to an equal one.
+ */
+export type LottoInfoJson = { readonly [key: string]: JsonValue | bigint | undefined };
+
 /** The key whose value broke its rule; no record is made. */
 export class LottoInfoTypeError extends TypeError {
   constructor(
     readonly key: string,
     readonly expected: string,
-    readonly value: JsonValue | undefined,
+    readonly value: unknown,
   ) {
     super(`LottoInfo.${key}: expected ${expected}, got ${describe(value)}`);
     this.name = 'LottoInfoTypeError';
   }
 }
 
-function describe(value: JsonValue | undefined): string {
+// Never throws, whatever the value: the error must get out with its key.
+function describe(value: unknown): string {
   if (value === undefined) return 'nothing';
   if (value === null) return 'null';
   if (isJsonNumber(value)) return `the number ${value.value}`;
   if (Array.isArray(value)) return 'a list';
-  return typeof value === 'object' ? 'a map' : `${typeof value} ${JSON.stringify(value)}`;
+  if (typeof value === 'object') return 'a map';
+  if (typeof value === 'string') return `string ${JSON.stringify(value)}`;
+  return `${typeof value} ${String(value)}`;
 }
 
 export interface LottoInfoFields {
@@ -79,13 +88,13 @@ export const LOTTO_INFO_KEYS = [
   ['drawnumbers', 'map'],
 ] as const satisfies readonly (readonly [keyof LottoInfoFields, Rule])[];
 
-function readInt64(key: string, value: JsonValue | undefined): bigint {
-  if (isJsonNumber(value) && JSON_INTEGER.test(value.value)) {
-    const n = BigInt(value.value);
-    if (n >= INT64_MIN && n <= INT64_MAX) return n;
-    throw new LottoInfoTypeError(key, 'a signed 64-bit integer', value);
-  }
-  throw new LottoInfoTypeError(key, 'a JSON integer', value);
+function readInt64(key: string, value: JsonValue | bigint | undefined): bigint {
+  let n: bigint;
+  if (typeof value === 'bigint') n = value;
+  else if (isJsonNumber(value) && JSON_INTEGER.test(value.value)) n = BigInt(value.value);
+  else throw new LottoInfoTypeError(key, 'a JSON integer', value);
+  if (n >= INT64_MIN && n <= INT64_MAX) return n;
+  throw new LottoInfoTypeError(key, 'a signed 64-bit integer', value);
 }
 
 export class LottoInfo implements LottoInfoFields {
@@ -113,11 +122,14 @@ export class LottoInfo implements LottoInfoFields {
     Object.freeze(this);
   }
 
-  /** Reads the keys in table order; the first one that breaks its rule throws `LottoInfoTypeError`. */
-  static fromJson(json: JsonObject): LottoInfo {
+  /**
+   * Reads the keys in table order; the first one that breaks its rule throws `LottoInfoTypeError`.
+   * The jackpot is a JSON integer, or a bigint as `toJson` gives it.
+   */
+  static fromJson(json: LottoInfoJson): LottoInfo {
     const kept: Record<string, unknown> = {};
     for (const [key, rule] of LOTTO_INFO_KEYS) {
-      let value: JsonValue | undefined = json[key] ?? null;
+      let value: JsonValue | bigint | undefined = json[key] ?? null;
       if (value === null && key === 'jid') value = '';
       if (value === null && key === 'drawnumbers') value = {};
       if (rule === 'text') {

@@ -64,11 +64,32 @@ describe('status and envelope', () => {
     ['JSON array body', json(200, [1, 2]), { failure: 'Parsing response data is abnormal' }, []],
     ['malformed JSON', json(200, '{"code":'), { failure: 'Parsing response data is abnormal' }, []],
     [
-      'not a JSON type',
-      json(200, '{"code":"0"}', 'text/html'),
-      { failure: 'Parsing response data is abnormal' },
+      'a repeated member keeps its last value',
+      json(200, '{"code":"1","msg":"refused","data":"x","code":"0","data":"kept"}'),
+      { data: 'kept' },
       [],
     ],
+    [
+      'a repeated member inside data keeps its last value',
+      json(200, '{"code":"0","data":{"open":"0","ads":{"slides":[1],"slides":[]},"open":"1"}}'),
+      { data: { open: '1', ads: { slides: [] } } },
+      [],
+    ],
+    ['text/json', json(200, { code: '0', data: 'x' }, 'text/json'), { data: 'x' }, []],
+    [
+      'a structured +json type',
+      json(200, { code: '0', data: 'x' }, 'application/problem+json; charset=utf-8'),
+      { data: 'x' },
+      [],
+    ],
+    ...['text/html', 'application/jsonp', 'application/json-seq', 'text/plain'].map(
+      (type): (typeof cases)[number] => [
+        `not a JSON type: ${type}`,
+        json(200, '{"code":"0"}', type),
+        { failure: 'Parsing response data is abnormal' },
+        [],
+      ],
+    ),
     ['204', json(204, ''), { failure: 'HTTP error' }, ['HTTP error,code:204', 'Failed. Error code：204']],
     [
       '500 is a bad response',
@@ -98,6 +119,15 @@ test('overlay is shown while the request runs', async () => {
   await Api.getArea(launchParams());
   expect(shownDuring).toBe(1);
   expect(overlay.loadingShown()).toBe(0);
+});
+
+test('a repeated member keeps the place of its first occurrence, as JSON.parse does', async () => {
+  const body = '{"code":"0","data":{"a":1,"b":2,"a":3}}';
+  server.handle(json(200, body));
+  const data = (await Api.getHomeData({})) as Record<string, unknown>;
+  expect(Object.entries(data).map(([k, v]) => [k, String(v)])).toEqual(
+    Object.entries(JSON.parse(body).data).map(([k, v]) => [k, String(v)]),
+  );
 });
 
 test('numbers keep their source form', async () => {

@@ -11,7 +11,7 @@ import {
 } from '../../platform/transport';
 import { closeAllLoading, showLoading, showText } from '../overlay';
 import { formEncode } from './formEncoding';
-import { decodeJson, isJsonObject, type JsonValue } from './json';
+import { decodeJson, isJsonContentType, isJsonObject, type JsonValue } from './json';
 
 export const PARSE_FAILURE = 'Parsing response data is abnormal';
 export const ABNORMAL_FAILURE = 'The HTTP client failed abnormally';
@@ -92,9 +92,8 @@ class ContentClient {
   }
 }
 
-function isJsonContentType(headers: HeaderList): boolean {
-  const type = headers.find(([n]) => n.toLowerCase() === 'content-type')?.[1] ?? '';
-  return /^application\/([\w.+-]+\+)?json\b/i.test(type.trim());
+function hasJsonContentType(headers: HeaderList): boolean {
+  return isJsonContentType(headers.find(([n]) => n.toLowerCase() === 'content-type')?.[1] ?? '');
 }
 
 let httpHeadersCache: HeaderList | undefined;
@@ -149,7 +148,7 @@ export class RvHttpUtils {
   static _readEnvelope(response: HttpResponse): JsonValue | undefined {
     let envelope: JsonValue;
     try {
-      if (!isJsonContentType(response.headers)) throw new Error('not JSON');
+      if (!hasJsonContentType(response.headers)) throw new Error('not JSON');
       envelope = decodeJson(response.body);
     } catch {
       throw new RequestFailure(PARSE_FAILURE);

@@ -1,5 +1,7 @@
 // The one reader of remote answers. Numbers keep their source form (500, 500.0 and 5e2 stay
 // distinguishable; integers past 2^53 are not rounded), so every decoded number is a JsonNumber.
+// A member name given twice in one object keeps its last value at its first position, as
+// JSON.parse does: a repeated member is legal JSON and must not cost the whole answer.
 import { isLosslessNumber, LosslessNumber, parse, stringify } from 'lossless-json';
 
 export type JsonNumber = LosslessNumber;
@@ -8,7 +10,24 @@ export type JsonObject = { [key: string]: JsonValue };
 
 /** Throws SyntaxError on malformed text. */
 export function decodeJson(text: string): JsonValue {
-  return parse(text, null, (source) => new LosslessNumber(source)) as JsonValue;
+  return parse(text, null, {
+    parseNumber: (source) => new LosslessNumber(source),
+    onDuplicateKey: ({ newValue }) => newValue,
+  }) as JsonValue;
+}
+
+/**
+ * Whether a Content-Type value names JSON: application/json, text/json or a structured
+ * application/<name>+json type; parameters such as charset do not matter. JSON text sequences
+ * (application/json-seq) and JSONP are not one JSON text, so they are not JSON here.
+ */
+export function isJsonContentType(value: string): boolean {
+  const essence = value.split(';', 1)[0].trim().toLowerCase();
+  return (
+    essence === 'application/json' ||
+    essence === 'text/json' ||
+    /^application\/[a-z0-9][a-z0-9!#$&^_.+-]*\+json$/.test(essence)
+  );
 }
 
 /** Compact JSON; JsonNumbers are written in their source form. */
