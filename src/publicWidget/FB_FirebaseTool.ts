@@ -5,6 +5,16 @@ import { decodeJson, isJsonObject, type JsonObject, type JsonValue, toPlain } fr
 
 // Only a plain name or dotted path of names may receive the answer: the text becomes code in the page.
 const CALLBACK_NAME = /^[A-Za-z_$][\w$]*(\.[A-Za-z_$][\w$]*)*$/;
+// A keyword in front turns the call into something else: `import(…)` loads a module, `void(…)`,
+// `typeof(…)` or `new.target(…)` call nothing of the page's.
+const KEYWORDS = new Set(
+  (
+    'await break case catch class const continue debugger default delete do else enum export extends ' +
+    'false finally for function if import in instanceof let new null return super switch throw true ' +
+    'try typeof var void while with yield'
+  ).split(' '),
+);
+const isCallbackName = (name: string) => CALLBACK_NAME.test(name) && !KEYWORDS.has(name.split('.')[0]);
 
 function decodeObject(message: string): JsonObject | undefined {
   try {
@@ -75,7 +85,7 @@ export class FB_FirebaseTool {
 
   static async _callBack(controller: WebViewHandle, message: JsonObject, handedOver: boolean): Promise<void> {
     const callback = message.callback;
-    if (typeof callback !== 'string' || !CALLBACK_NAME.test(callback)) return;
+    if (typeof callback !== 'string' || !isCallbackName(callback)) return;
     const answer = handedOver ? { code: '100', msg: 'ok', data: {} } : { code: '-1', msg: 'error', data: {} };
     await controller.runJavaScript(`${callback}(${JSON.stringify(answer)})`);
   }
