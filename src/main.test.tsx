@@ -1,6 +1,6 @@
-import { render, screen, waitFor } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 
-import { _firebaseMessagingBackgroundHandler, main, MyApp } from './main';
+import { _firebaseMessagingBackgroundHandler, main, MyApp, Root } from './main';
 import { installPorts } from './platform/ports';
 import { createTestPorts, fakePush } from './platform/testing';
 import { RvHttpUtils } from './publicWidget/HttpTool/RvHttpUtils';
@@ -64,4 +64,39 @@ test('the root reaches the home screen with its banners and, with the switch on,
   expect(screen.getAllByTestId('home-banner')).toHaveLength(1);
   await waitFor(() => expect(screen.getByText('Login/Signup')).toBeTruthy());
   expect(screen.queryByTestId('loading-overlay')).toBeNull();
+});
+
+test('the root is shown only once Firebase is initialised, the handler registered and the token printed', async () => {
+  const push = fakePush();
+  let initialised: () => void = () => undefined;
+  let tokenArrives: (token: string) => void = () => undefined;
+  push.initializeApp = async () => {
+    push.steps.push('initializeApp');
+    await new Promise<void>((r) => (initialised = r));
+  };
+  push.getToken = () => {
+    push.steps.push('getToken');
+    return new Promise<string>((r) => (tokenArrives = r));
+  };
+  // The launch page asks for the configuration and, finding no switches, stays on its icon.
+  const ports = createTestPorts({ push, transport: scriptedTransport({ '/api/getconfig': ok({}) }) });
+  installPorts(ports);
+  RvLocalStorage._resetForTests();
+  RvHttpUtils._configureForTests({ baseUrl: 'https://content.example' });
+  const turn = () => act(() => new Promise((r) => setTimeout(r, 0)));
+
+  render(<Root />);
+  await turn();
+  expect(push.steps).toEqual(['initializeApp']);
+  expect(screen.queryByTestId('AppStartPage')).toBeNull();
+
+  initialised();
+  await turn();
+  expect(push.steps).toEqual(['initializeApp', 'setBackgroundMessageHandler', 'getToken']);
+  expect(push.backgroundHandler).toBe(_firebaseMessagingBackgroundHandler);
+  expect(screen.queryByTestId('AppStartPage')).toBeNull();
+
+  tokenArrives('tok-456');
+  await waitFor(() => expect(screen.getByTestId('AppStartPage')).toBeTruthy());
+  expect(log).toHaveBeenCalledWith('tok-456');
 });

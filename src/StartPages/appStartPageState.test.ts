@@ -21,7 +21,10 @@ const config = (open: unknown, W: unknown, extra: object = {}) =>
 
 let ports: TestPorts;
 
-async function launch(script: Script, opts: { storedIndex?: number; permission?: boolean[] } = {}) {
+async function launch(
+  script: Script,
+  opts: { storedIndex?: number; permission?: boolean[]; start?: boolean } = {},
+) {
   const transport = scriptedTransport(script);
   ports = createTestPorts({ transport, notificationPermission: fakePermission(opts.permission ?? [true]) });
   if (opts.storedIndex !== undefined)
@@ -33,7 +36,7 @@ async function launch(script: Script, opts: { storedIndex?: number; permission?:
   let mounted = true;
   const redraw = jest.fn();
   const state = createAppStartPageState({ ports, navigation: { replace }, isMounted: () => mounted, redraw });
-  state.initState();
+  if (opts.start ?? true) state.initState();
   // Let the requests, the preference reads and the zero-delay hand-over run.
   for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
   return { state, replace, transport, redraw, unmount: () => (mounted = false) };
@@ -78,13 +81,27 @@ test.each([
   expect(await RvLocalStorage.getString('countryID')).toBe(id);
 });
 
-test('the hand-over waits for the next turn of the event loop', async () => {
-  const { state, replace } = await launch({ '/api/getconfig': config('0', '0') });
-  replace.mockClear();
-  state.countDown();
+test('the region step hands over on the next turn of the event loop, not at once', async () => {
+  const { state, replace } = await launch(
+    { '/api/getarea': ok({ continents: CONTINENTS }) },
+    { storedIndex: 2, start: false },
+  );
+  // What creation and the configuration step leave behind.
+  await state.getCountryIndex();
+  state.launchData.banner = SLIDES;
+  await state.Area();
+  // Region chosen, page on its icon without overlay, launch page still in place.
+  expect(state.phase).toBe('HomeHandOver');
+  expect(state.launchData.Area).toEqual(CONTINENTS);
+  expect(loadingShown()).toBe(0);
   expect(replace).not.toHaveBeenCalled();
+  expect(await RvLocalStorage.getInt('regin_selectedIndex')).toBe(2);
+  expect(await RvLocalStorage.getString('countryID')).toBe('latam');
+  expect(replace).not.toHaveBeenCalled();
+
   await new Promise((r) => setTimeout(r, 0));
   expect(replace).toHaveBeenCalledTimes(1);
+  expect(replace).toHaveBeenCalledWith('HomePageVc', { launchData: { banner: SLIDES, Area: CONTINENTS } });
 });
 
 describe('the launch stops on the icon', () => {

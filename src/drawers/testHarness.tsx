@@ -1,8 +1,9 @@
 // Shared by the sign-in screens' tests: the stand-in on a free port, a small stack with the real
-// screens over a home probe, and what the overlay showed.
+// screens over a home probe under the loading overlay, and what the overlay showed.
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
+import { Fragment, StrictMode } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { createStandinServer, type StandinServer } from '../../standin/server';
@@ -18,13 +19,22 @@ import RegistVc from './login/registVc';
 
 export const node = createNodeTransport();
 
-export async function startSite(): Promise<{ server: StandinServer; origin: string }> {
+export interface Site {
+  server: StandinServer;
+  origin: string;
+  /** "METHOD /path status" for every request the stand-in answered, in order. */
+  received: string[];
+}
+
+export async function startSite(): Promise<Site> {
+  const received: string[] = [];
   const server = createStandinServer({
     port: 0,
     env: { DRAWBAY_SITE_FORM_KEY: FORM_KEY, DRAWBAY_SIGNUP_MARKER: SIGNUP_MARKER },
+    log: (line) => void received.push(line),
   });
   const { origin } = await server.listen();
-  return { server, origin };
+  return { server, origin, received };
 }
 
 export const scenario = (name: string): HttpTransport => withHeader(node, 'X-Standin-Scenario', name);
@@ -73,6 +83,8 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 export interface Opened {
   /** The value the registration screen closed with, once it has closed. */
   registResult?: { value: unknown };
+  /** Navigation actions that no screen could take, such as a back from the home probe. */
+  unhandled: string[];
 }
 
 function HomeProbe({ navigation, route }: ScreenProps<'HomePageVc'>) {
@@ -102,29 +114,40 @@ function WebViewProbe({ route }: ScreenProps<'WebViewPage'>) {
   return <Text testID="WebViewPage">{JSON.stringify({ url, title, showTitleBar })}</Text>;
 }
 
-/** The real sign-in screens over a home probe that opens them. */
+/**
+ * The real sign-in screens over a home probe that opens them, with the loading overlay drawn above
+ * the navigator as the application root draws it. `strict` renders under React's StrictMode, which
+ * mounts every screen, unmounts it and mounts it again with the same state.
+ */
 export function renderStack(
   options: {
     regist?: RootStackParamList['RegistVc'];
     areas?: RootStackParamList['regionListVc']['areas'];
+    strict?: boolean;
   } = {},
 ): Opened {
-  const opened: Opened = {};
+  const Mode = options.strict ? StrictMode : Fragment;
+  const opened: Opened = { unhandled: [] };
   const homeParams = {
     launchData: { banner: [], Area: options.areas ?? [] },
     opened,
     regist: options.regist,
   } as unknown as RootStackParamList['HomePageVc'];
   render(
-    <NavigationContainer>
-      <Stack.Navigator initialRouteName="HomePageVc" screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="HomePageVc" component={HomeProbe} initialParams={homeParams} />
-        <Stack.Screen name="LoginVC" component={LoginVC} />
-        <Stack.Screen name="RegistVc" component={RegistVc} />
-        <Stack.Screen name="regionListVc" component={RegionListVc} />
-        <Stack.Screen name="WebViewPage" component={WebViewProbe} />
-      </Stack.Navigator>
-    </NavigationContainer>,
+    <Mode>
+      <View style={{ flex: 1 }}>
+        <NavigationContainer onUnhandledAction={(action) => void opened.unhandled.push(action.type)}>
+          <Stack.Navigator initialRouteName="HomePageVc" screenOptions={{ headerShown: false }}>
+            <Stack.Screen name="HomePageVc" component={HomeProbe} initialParams={homeParams} />
+            <Stack.Screen name="LoginVC" component={LoginVC} />
+            <Stack.Screen name="RegistVc" component={RegistVc} />
+            <Stack.Screen name="regionListVc" component={RegionListVc} />
+            <Stack.Screen name="WebViewPage" component={WebViewProbe} />
+          </Stack.Navigator>
+        </NavigationContainer>
+        <overlay.LoadingOverlayHost />
+      </View>
+    </Mode>,
   );
   return opened;
 }

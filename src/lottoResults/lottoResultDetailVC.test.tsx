@@ -1,3 +1,7 @@
+// The real pager JavaScript of react-native-tab-view's Android path; only its native view is the
+// preset's host mock.
+jest.unmock('react-native-pager-view');
+
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
@@ -103,12 +107,27 @@ test('a tab shown before keeps its results: no second request', async () => {
   expect(api.asked).toEqual(['1', '2']);
 });
 
+/**
+ * What the native Android pager sends while a finger drags it to the page at `position`: the drag
+ * states and the page it settles on. With scrolling off it takes no drag and sends nothing; that
+ * rule is the native pager's own and is only modelled here.
+ */
+function swipePagerTo(position: number) {
+  const pager = screen.UNSAFE_root.find((node) => (node.type as string) === 'RNCViewPager');
+  expect(typeof pager.props.onPageSelected).toBe('function');
+  if (pager.props.scrollEnabled === false) return;
+  fireEvent(pager, 'pageScrollStateChanged', { nativeEvent: { pageScrollState: 'dragging' } });
+  fireEvent(pager, 'pageSelected', { nativeEvent: { position } });
+  fireEvent(pager, 'pageScrollStateChanged', { nativeEvent: { pageScrollState: 'idle' } });
+}
+
 test('swiping over the results does not change the tab', async () => {
   const api = await openFromHome(['1', '2'], 0);
-  fireEvent(screen.getByTestId('pager-view'), 'swipe', 1);
+  swipePagerTo(1);
   await settle();
   expect(selectedTab()).toBe(0);
   expect(api.asked).toEqual(['1']);
+  expect(pages()).toEqual(['01']);
 });
 
 test('one lottery gives one tab; back returns to the home list with no result', async () => {

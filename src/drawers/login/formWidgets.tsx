@@ -1,7 +1,16 @@
 // The pieces the login and registration screens share: the underlined white field, the white
 // button and the policy line with its two links.
 import type { ReactNode, Ref } from 'react';
-import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import {
+  Image,
+  type ImageSourcePropType,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  type TextInputProps,
+  View,
+} from 'react-native';
 
 import { getSettings } from '../../config/settings';
 
@@ -22,12 +31,15 @@ export interface UnderlineFieldProps {
   secureTextEntry?: boolean;
   /** Off for the address and the password, which must go out exactly as typed. */
   autoCorrect?: boolean;
+  /** None unless given: the address and the password are typed as they are meant. */
+  autoCapitalize?: TextInputProps['autoCapitalize'];
   testID: string;
 }
 
 export function UnderlineField(props: UnderlineFieldProps) {
   const { label, helper, value, onChangeText, inputRef, icon, trailing, secureTextEntry, testID } = props;
   const autoCorrect = props.autoCorrect ?? false;
+  const autoCapitalize = props.autoCapitalize ?? 'none';
   return (
     <View style={styles.field}>
       <View style={styles.fieldRow}>
@@ -41,7 +53,7 @@ export function UnderlineField(props: UnderlineFieldProps) {
               onChangeText={onChangeText}
               secureTextEntry={secureTextEntry}
               keyboardType="default"
-              autoCapitalize="none"
+              autoCapitalize={autoCapitalize}
               autoCorrect={autoCorrect}
               accessibilityLabel={label}
               style={styles.input}

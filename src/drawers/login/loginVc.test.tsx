@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { DEMO_ACCOUNT } from '../../../standin/site/accounts';
 import type { StandinServer } from '../../../standin/server';
@@ -60,13 +60,14 @@ test('the e-mail check stays fast on a long address that fails at its end', () =
 
 let server: StandinServer;
 let origin: string;
+let received: string[];
 let p: Process;
 let toasts: Toast[];
 let log: jest.SpyInstance;
 const posts = loginPosts();
 
 beforeAll(async () => {
-  ({ server, origin } = await startSite());
+  ({ server, origin, received } = await startSite());
 });
 afterAll(() => server.close());
 
@@ -80,9 +81,9 @@ afterEach(() => jest.restoreAllMocks());
 const logged = () => log.mock.calls.map(([line]) => String(line));
 const shown = (testID: string) => screen.queryByTestId(testID) !== null;
 
-function openLogin(transport = node) {
+function openLogin(transport = node, strict = false) {
   p = freshProcess(transport, origin);
-  renderStack();
+  renderStack({ strict });
   fireEvent.press(screen.getByTestId('open-login'));
   expect(screen.getByTestId('LoginVC')).toBeTruthy();
 }
@@ -213,6 +214,60 @@ describe('"Go"', () => {
     expect(loadingShown()).toBe(0);
     expect(p.sent).toEqual([]);
   });
+});
+
+describe('a double tap on "Go"', () => {
+  // [scenario, exchanges of one "Go", its toasts]
+  const ROUNDS: [string, string[], Toast[]][] = [
+    ['login-201', ['checkemail', 'submit'], [['Logon failed', TOAST_STRONG_BACKGROUND]]],
+    ['redirect-302@checkemail', ['checkemail'], []],
+  ];
+
+  it.each(ROUNDS)(
+    'with %s sends one exchange, and "Go" works again once it has ended',
+    async (name, round, roundToasts) => {
+      openLogin(scenario(name));
+      type(DEMO_ACCOUNT.email, DEMO_ACCOUNT.password);
+      const sent = () => formsSentTo(p, '/en/auth/ajaxgetdata').map((f) => f.get('type'));
+      const answered = () => received.filter((line) => line.startsWith('POST /en/auth/ajaxgetdata '));
+      received.length = 0;
+      const ended = async (rounds: number) => {
+        await settle(
+          () =>
+            loadingShown() === 0 &&
+            answered().length >= rounds * round.length &&
+            toasts.length >= rounds * roundToasts.length,
+        );
+        // Room for a second exchange, had one been started.
+        await act(() => new Promise((r) => setTimeout(r, 200)));
+      };
+
+      fireEvent.press(screen.getByTestId('login-go'));
+      // The overlay is up, but a second tap can reach the button before it is drawn.
+      expect(screen.getByTestId('loading-overlay')).toBeTruthy();
+      fireEvent.press(screen.getByTestId('login-go'));
+      await ended(1);
+      expect(sent()).toEqual(round);
+      expect(answered()).toHaveLength(round.length);
+      expect(toasts).toEqual(roundToasts);
+
+      fireEvent.press(screen.getByTestId('login-go'));
+      await ended(2);
+      expect(sent()).toEqual([...round, ...round]);
+      expect(answered()).toHaveLength(2 * round.length);
+      expect(toasts).toEqual([...roundToasts, ...roundToasts]);
+      expect(shown('LoginVC')).toBe(true);
+    },
+  );
+});
+
+it('mounted twice with the same state (StrictMode), a successful login still closes the screen', async () => {
+  openLogin(node, true);
+  type(DEMO_ACCOUNT.email, DEMO_ACCOUNT.password);
+  await go(() => !shown('LoginVC'));
+  expect(screen.getByTestId('HomePageVc')).toBeTruthy();
+  expect(posts).toEqual([true]);
+  expect(toasts).toEqual([['Login Success', TOAST_STRONG_BACKGROUND]]);
 });
 
 it('the eye button shows the password and, pressed again, hides it', () => {

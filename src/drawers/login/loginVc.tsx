@@ -25,7 +25,10 @@ export default function LoginVC({ navigation }: ScreenProps<'LoginVC'>) {
       fields: () => [emailField.current, passwordField.current],
     }),
   );
-  useEffect(() => () => state.dispose(), [state]);
+  useEffect(() => {
+    state.initState();
+    return () => state.dispose();
+  }, [state]);
 
   return (
     <View style={[styles.page, { backgroundColor: colors.secondary }]} testID="LoginVC">

@@ -54,10 +54,14 @@ export function createLoginVCState(deps: LoginVCDeps) {
     _login,
     _goRegist,
     _closeKeyboard,
+    initState,
     dispose,
   };
   // Once the screen is gone, late answers must neither redraw it nor close another screen.
   let disposed = false;
+  // One "Go" at a time, from the tap until its exchanges (and a registration opened by it) have
+  // ended: the overlay only takes the taps that come after it has been drawn.
+  let busy = false;
 
   function setEmailText(text: string): void {
     state.emailText = text;
@@ -92,22 +96,28 @@ export function createLoginVCState(deps: LoginVCDeps) {
   }
 
   async function _chectAccount(): Promise<void> {
-    console.log('_chectAccount');
-    if (!email(state.emailText)) {
-      showText('Email error');
-      return;
+    if (busy) return;
+    busy = true;
+    try {
+      console.log('_chectAccount');
+      if (!email(state.emailText)) {
+        showText('Email error');
+        return;
+      }
+      const [address, password] = [state.emailText, state.passwordText];
+      showLoading();
+      const answer = await checkAccount(address, password);
+      closeAllLoading();
+      if (answer.kind === 'failed') {
+        console.log('出错了');
+        return;
+      }
+      if (disposed) return;
+      if (answer.kind === 'known') await _login();
+      else await _goRegist(address, password);
+    } finally {
+      busy = false;
     }
-    const [address, password] = [state.emailText, state.passwordText];
-    showLoading();
-    const answer = await checkAccount(address, password);
-    closeAllLoading();
-    if (answer.kind === 'failed') {
-      console.log('出错了');
-      return;
-    }
-    if (disposed) return;
-    if (answer.kind === 'known') await _login();
-    else await _goRegist(address, password);
   }
 
   async function _login(): Promise<void> {
@@ -148,6 +158,11 @@ export function createLoginVCState(deps: LoginVCDeps) {
   function _closeKeyboard(): void {
     const focused = deps.fields().find((f) => f?.isFocused());
     focused?.blur();
+  }
+
+  /** The screen is shown; runs again when it is mounted again with the same state. */
+  function initState(): void {
+    disposed = false;
   }
 
   function dispose(): void {

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { Modal } from 'react-native';
+import { FlatList, Modal } from 'react-native';
 
 import { COUNTRY_LIST, IP_COUNTRY } from '../../../standin/site/countries';
 import type { StandinServer } from '../../../standin/server';
@@ -141,25 +141,26 @@ test('a broken remote table that had already set the choice, with no local file:
 const STANDIN_IDS = Object.keys(COUNTRY_LIST);
 let server: StandinServer;
 let origin: string;
+let received: string[];
 let p: Process;
 let toasts: Toast[];
 let opened: Opened;
 const posts = loginPosts();
 
 beforeAll(async () => {
-  ({ server, origin } = await startSite());
+  ({ server, origin, received } = await startSite());
 });
 afterAll(() => server.close());
 
 const shown = (testID: string) => screen.queryByTestId(testID) !== null;
 const countryName = () => screen.getByTestId('regist-country-name').props.children as string;
 
-async function openRegist(transport: HttpTransport = node, address = newAddress()) {
+async function openRegist(transport: HttpTransport = node, address = newAddress(), strict = false) {
   posts.length = 0;
   registerSecret(AWKWARD_PASSWORD);
   toasts = recordToasts();
   p = freshProcess(transport, origin);
-  opened = renderStack({ regist: { email: address, password: AWKWARD_PASSWORD } });
+  opened = renderStack({ regist: { email: address, password: AWKWARD_PASSWORD }, strict });
   fireEvent.press(screen.getByTestId('open-regist'));
   await settle(() => countryName() === IP_COUNTRY.country);
   return address;
@@ -186,6 +187,9 @@ it('choosing the third row sends the third id; a successful login closes with 1 
   expect(screen.UNSAFE_getByType(Modal).props.visible).toBe(false);
 
   fill('Nia', 'Okafor');
+  expect(
+    ['regist-first-name', 'regist-last-name'].map((id) => screen.getByTestId(id).props.autoCapitalize),
+  ).toEqual(['words', 'words']);
   fireEvent.press(screen.getByTestId('regist-register'));
   await settle(() => opened.registResult !== undefined);
 
@@ -261,6 +265,60 @@ it.each(FAILURES)('with %s: %j and the screen stays', async (name, expected, cre
   expect(opened.registResult).toBeUndefined();
   expect(posts).toEqual([]);
   expect(screen.getByTestId('regist-first-name').props.value).toBe('Nia');
+});
+
+// [scenario, toasts of one "Register"]
+const DOUBLE_TAPS: [string, Toast[]][] = [
+  ['signup-refused', [['Please try again', TOAST_DEFAULT_BACKGROUND]]],
+  ['login-201', [['Logon failed', TOAST_STRONG_BACKGROUND]]],
+];
+
+it.each(DOUBLE_TAPS)(
+  'with %s a double tap on "Register" sends one sign-up, and "Register" works again once it has ended',
+  async (name, roundToasts) => {
+    await openRegist(scenario(name));
+    fill('Nia', 'Okafor');
+    const signups = () => received.filter((line) => line.startsWith('POST /en/auth/postsignup '));
+    const signins = () =>
+      formsSentTo(p, '/en/auth/ajaxgetdata', 'submit').filter((f) => f.get('action') === 'signin');
+    received.length = 0;
+    const ended = async (rounds: number) => {
+      await settle(() => loadingShown() === 0 && toasts.length >= rounds * roundToasts.length);
+      // Room for a second exchange, had one been started.
+      await act(() => new Promise((r) => setTimeout(r, 200)));
+    };
+
+    fireEvent.press(screen.getByTestId('regist-register'));
+    expect(screen.getByTestId('loading-overlay')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('regist-register'));
+    await ended(1);
+    expect(signups()).toHaveLength(1);
+    expect(formsSentTo(p, '/en/auth/postsignup')).toHaveLength(1);
+    expect(signins()).toHaveLength(name === 'login-201' ? 1 : 0);
+    expect(toasts).toEqual(roundToasts);
+
+    fireEvent.press(screen.getByTestId('regist-register'));
+    await settle(() => signups().length === 2 && loadingShown() === 0 && toasts.length === 2);
+    expect(formsSentTo(p, '/en/auth/postsignup')).toHaveLength(2);
+    expect(shown('RegistVc')).toBe(true);
+  },
+);
+
+it("mounted twice with the same state (StrictMode), it shows the site's country, lists each once and closes with 1", async () => {
+  await openRegist(node, newAddress(), true);
+  expect(formsSentTo(p, '/en/auth/ajaxgetdata').filter((f) => f.get('action') === 'regcountry')).toHaveLength(
+    1,
+  );
+  fireEvent.press(screen.getByTestId('regist-country'));
+  expect(screen.UNSAFE_getByType(FlatList).props.data).toHaveLength(STANDIN_IDS.length);
+  fireEvent.press(screen.getByTestId('country-sheet-close'));
+  fill('Nia', 'Okafor');
+  expect(screen.getByTestId('regist-first-name').props.value).toBe('Nia');
+  fireEvent.press(screen.getByTestId('regist-register'));
+  await settle(() => opened.registResult !== undefined);
+  expect(opened.registResult).toEqual({ value: 1 });
+  expect(shown('RegistVc')).toBe(false);
+  expect(posts).toEqual([true]);
 });
 
 it('going back while the sign-up is under way sends no login and closes nothing else', async () => {

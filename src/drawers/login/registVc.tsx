@@ -21,7 +21,7 @@ export default function RegistVc({ route, navigation }: ScreenProps<'RegistVc'>)
     createRegistVcState({ email: route.params.email, password: route.params.password, navigation, redraw }),
   );
   useEffect(() => {
-    void state._getEnabelCountryList();
+    state.initState();
     return () => state.dispose();
   }, [state]);
 
@@ -65,6 +65,7 @@ function AccountAndPwdView({ state }: { state: RegistVcState }) {
         value={state.firstNameText}
         onChangeText={state.setFirstNameText}
         autoCorrect
+        autoCapitalize="words"
         testID="regist-first-name"
       />
       <View style={styles.gap15} />
@@ -74,6 +75,7 @@ function AccountAndPwdView({ state }: { state: RegistVcState }) {
         value={state.lastNameText}
         onChangeText={state.setLastNameText}
         autoCorrect
+        autoCapitalize="words"
         testID="regist-last-name"
       />
     </View>

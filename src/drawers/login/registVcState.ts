@@ -65,9 +65,14 @@ export function createRegistVcState(deps: RegistVcDeps) {
     registerPressed,
     Regist,
     _login,
+    initState,
     dispose,
   };
+  let started = false;
   let disposed = false;
+  // One "Register" at a time, until its sign-up and login have ended: the overlay only takes the
+  // taps that come after it has been drawn.
+  let busy = false;
 
   function refresh(): void {
     if (!disposed) deps.redraw();
@@ -180,11 +185,17 @@ export function createRegistVcState(deps: RegistVcDeps) {
   }
 
   async function registerPressed(): Promise<void> {
+    if (busy) return;
     if (state.countryId === '' || state.firstNameText === '' || state.lastNameText === '') {
       showText('Please complete the information.');
       return;
     }
-    await Regist();
+    busy = true;
+    try {
+      await Regist();
+    } finally {
+      busy = false;
+    }
   }
 
   async function Regist(): Promise<void> {
@@ -220,6 +231,15 @@ export function createRegistVcState(deps: RegistVcDeps) {
     } else {
       showText('Please try again');
     }
+  }
+
+  /** The screen is shown; runs again when it is mounted again with the same state. */
+  function initState(): void {
+    disposed = false;
+    // The country table is fetched once per screen, not once per mount.
+    if (started) return;
+    started = true;
+    void _getEnabelCountryList();
   }
 
   function dispose(): void {

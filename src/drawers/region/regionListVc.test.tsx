@@ -5,8 +5,9 @@ import type { JsonValue } from '../../publicWidget/HttpTool/json';
 import { RvNotificationCenter, SELECTED_REGION_NOTIFICATION } from '../../publicWidget/NotificationCenter';
 import { RvLocalStorage } from '../../publicWidget/RvlocalStorage';
 import { settled } from '../../site/testSupport';
-import { flush, freshProcess, type Process, renderStack } from '../testHarness';
+import { flush, freshProcess, type Opened, type Process, renderStack } from '../testHarness';
 import { HIGHLIGHT_COLOR } from './regionListVc';
+import { createRegionListVcState } from './regionListVcState';
 
 const AREAS: JsonValue[] = [
   { id: '1', name: 'Europe' },
@@ -26,13 +27,14 @@ beforeEach(() => {
 });
 afterEach(() => log.mockRestore());
 
-async function openRegions(stored: Record<string, string> = {}, areas = AREAS) {
+async function openRegions(stored: Record<string, string> = {}, areas = AREAS): Promise<Opened> {
   p = freshProcess({ request: () => Promise.reject(new Error('no network here')) }, 'https://site.example', {
     plain: stored,
   });
-  renderStack({ areas });
+  const opened = renderStack({ areas });
   fireEvent.press(screen.getByTestId('open-regions'));
   await act(flush);
+  return opened;
 }
 
 const labelOf = (row: ReturnType<typeof screen.getByTestId>) => within(row).getByText(/./);
@@ -90,6 +92,41 @@ test('the row already highlighted is stored and announced again', async () => {
   expect(posted).toEqual([1]);
   await settled();
   expect(p.plain.entries.get('countryID')).toBe('2');
+});
+
+test('a row tapped twice chooses once: one store, one notification, one back', async () => {
+  const opened = await openRegions({ regin_selectedIndex: '0' });
+  const row = screen.getByText('Latin America');
+  // Both taps arrive before the screen has gone, as two quick taps on a phone can.
+  act(() => {
+    fireEvent.press(row);
+    fireEvent.press(row);
+  });
+  await act(flush);
+  expect(posted).toEqual([2]);
+  expect(log.mock.calls.filter(([line]) => line === 'set_countryId-->7')).toHaveLength(1);
+  expect(screen.queryByTestId('regionListVc')).toBeNull();
+  expect(screen.getByTestId('HomePageVc')).toBeTruthy();
+  expect(opened.unhandled).toEqual([]);
+});
+
+test('a second tap while the navigator still shows the screen chooses nothing more', async () => {
+  p = freshProcess({ request: () => Promise.reject(new Error('no network here')) }, 'https://site.example');
+  const goBack = jest.fn();
+  const state = createRegionListVcState({
+    areas: AREAS,
+    navigation: { goBack },
+    redraw: () => undefined,
+    isShown: () => true,
+  });
+  state.getDatasource();
+  state.rowTapped(2);
+  state.rowTapped(1);
+  expect(posted).toEqual([2]);
+  expect(goBack).toHaveBeenCalledTimes(1);
+  expect(state.selectedIndex).toBe(2);
+  await settled();
+  expect(p.plain.entries.get('regin_selectedIndex')).toBe('2');
 });
 
 test('going back changes nothing', async () => {

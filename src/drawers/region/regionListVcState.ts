@@ -23,6 +23,9 @@ export function createRegionListVcState(deps: RegionListVcDeps) {
     setIndex,
     nameOf,
   };
+  // One choice per screen: a second tap before the screen has gone stores, announces and closes
+  // nothing more, however soon the navigator drops the screen.
+  let chosen = false;
 
   async function getIndex(): Promise<void> {
     const stored = await RvLocalStorage.getInt('regin_selectedIndex');
@@ -36,7 +39,7 @@ export function createRegionListVcState(deps: RegionListVcDeps) {
   }
 
   function rowTapped(index: number): void {
-    if (!deps.isShown()) return;
+    if (chosen || !deps.isShown()) return;
     state.selectedIndex = index;
     deps.redraw();
     setIndex(index);
@@ -47,6 +50,7 @@ export function createRegionListVcState(deps: RegionListVcDeps) {
     const id = isJsonObject(record) ? record.id : undefined;
     // A region without a text id cannot be chosen: nothing is stored and the screen stays.
     if (typeof id !== 'string') return;
+    chosen = true;
     void RvLocalStorage.setInt('regin_selectedIndex', index);
     void RvLocalStorage.setString('countryID', id);
     console.log('set_countryId-->' + id);
