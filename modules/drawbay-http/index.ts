@@ -12,7 +12,10 @@ export interface NativeHttpResponse {
 }
 
 interface DrawbayHttpModule {
-  /** One HTTP exchange on OkHttp: no redirects, no cookies, HTTP/1.1. Time-outs of 0 mean no limit. */
+  /**
+   * One HTTP exchange on OkHttp (android/…/HttpExchange.java): no redirects, no cookies, HTTP/1.1,
+   * sent at most once; an answer body over 16 MiB fails. Time-outs of 0 mean no limit.
+   */
   request(
     method: string,
     url: string,
