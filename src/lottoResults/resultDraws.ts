@@ -1,6 +1,13 @@
 // Reading a results answer: draws grouped into runs of one calendar month and the texts of the
 // prize table. Plain functions without React Native, so Node can run them on long histories.
-import { formatSecondsText, MONTH_YEAR, PLACEHOLDER, WEEKDAY_DAY_MONTH } from '../publicWidget/dateFormat';
+import {
+  dateFromSecondsText,
+  formatDate,
+  formatSecondsText,
+  MONTH_YEAR,
+  PLACEHOLDER,
+  WEEKDAY_DAY_MONTH,
+} from '../publicWidget/dateFormat';
 import { encodeJson, isJsonObject, type JsonObject, type JsonValue } from '../publicWidget/HttpTool/json';
 
 /** The draws of one run of consecutive draws in the same month, as the answer lists them. */
@@ -22,19 +29,74 @@ export function monthTitle(draw: JsonValue): string {
 /** Runs of consecutive draws with the same month title, in answer order. */
 export function monthGroups(results: readonly JsonValue[]): MonthGroup[] {
   const groups: MonthGroup[] = [];
-  let current = '';
-  let open: MonthGroup | undefined;
-  for (const draw of results) {
-    const title = monthTitle(draw);
-    if (open && title === current) {
-      open.group.push(draw);
+  let title = '';
+  let first = 0;
+  // The open run's local year and month (NaN for a run of "–"), and a stretch [from, to) of
+  // moments that lie in that month in any zone. Most draws are placed by these two comparisons,
+  // the others by their local month; a title is formatted only where a run ends.
+  let year = NaN;
+  let month = NaN;
+  let from = NaN;
+  let to = NaN;
+  for (let i = 0; i < results.length; i++) {
+    const ms = drawMs(results[i]);
+    if (ms >= from && ms < to) continue;
+    let next: string;
+    if (Number.isNaN(ms)) {
+      if (i > 0 && Number.isNaN(year)) continue;
+      next = PLACEHOLDER;
+      year = month = from = to = NaN;
     } else {
-      open = { latter: title, group: [draw] };
-      groups.push(open);
-      current = title;
+      local.setTime(ms);
+      const y = local.getFullYear();
+      const m = local.getMonth();
+      if (i > 0 && y === year && m === month) continue;
+      next = formatDate(local, MONTH_YEAR);
+      year = y;
+      month = m;
+      // A zone's offset is less than a day, so from a day after the month begins in UTC to a day
+      // before it ends in UTC every moment is in this month locally. setUTCFullYear, unlike
+      // Date.UTC, takes the years 0 to 99 as they are.
+      utc.setTime(0);
+      from = utc.setUTCFullYear(y, m, 1) + DAY_MS;
+      to = utc.setUTCFullYear(y, m + 1, 1) - DAY_MS;
+    }
+    if (i > 0) groups.push({ latter: title, group: results.slice(first, i) });
+    title = next;
+    first = i;
+  }
+  if (results.length > 0) groups.push({ latter: title, group: results.slice(first) });
+  return groups;
+}
+
+// Set anew for each use, so no Date is made per draw.
+const local = new Date(0);
+const utc = new Date(0);
+const DAY_MS = 86_400_000;
+const MAX_MS = 8.64e15; // the last moment a Date can hold
+
+/** A draw's "drawtime" in ms, NaN where monthTitle gives "–". */
+function drawMs(draw: JsonValue): number {
+  // What field() gives: neither a list nor a JsonNumber has a "drawtime" member.
+  const text = typeof draw === 'object' && draw !== null ? (draw as JsonObject).drawtime : undefined;
+  if (typeof text !== 'string') return NaN;
+  // Digits, perhaps after a minus, are read here; anything else (plus sign, blanks, more digits
+  // than a double holds exactly) by the shared reader.
+  const start = text.charCodeAt(0) === 0x2d ? 1 : 0;
+  if (text.length > start && text.length - start <= 15) {
+    let seconds = 0;
+    let i = start;
+    for (; i < text.length; i++) {
+      const digit = text.charCodeAt(i) - 0x30;
+      if (digit < 0 || digit > 9) break;
+      seconds = seconds * 10 + digit;
+    }
+    if (i === text.length) {
+      const ms = seconds * 1000;
+      return ms > MAX_MS ? NaN : start ? -ms : ms;
     }
   }
-  return groups;
+  return dateFromSecondsText(text)?.getTime() ?? NaN;
 }
 
 /** The "results" list of an answer; anything else counts as no draws. */
