@@ -52,7 +52,7 @@ test('the home list shows the carousel, one card per lottery with its balls, and
   const card = await box(first);
   expect([card.x, card.width]).toEqual([10, VIEWPORT_WIDTH - 20]);
   expect(await css(first, 'border-radius')).toBe('10px');
-  expect(await css(first.getByText('€', { exact: false }).first(), 'color')).toBe('rgb(76, 175, 80)');
+  expect(await css(first.getByText('€', { exact: false }).first(), 'color')).toBe('rgb(46, 125, 50)');
   const cells = first.getByTestId('ball-cell');
   const [c0, c1] = [await box(cells.nth(0)), await box(cells.nth(1))];
   expect(c0.width).toBeCloseTo(c0.height, 0);

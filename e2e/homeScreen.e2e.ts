@@ -6,7 +6,7 @@ import { DEMO_ACCOUNT } from '../standin/site/accounts';
 
 const LOGGED_OUT_MENU = ['Login', 'Region', 'Dashbaord', 'FAQ', 'Privacy Policy', 'Terms & Conditions'];
 const LOGGED_IN_MENU = ['Region', 'Dashbaord', 'FAQ', 'Logout', 'Privacy Policy', 'Terms & Conditions'];
-const GREEN = 'rgb(76, 175, 80)';
+const GREEN = 'rgb(46, 125, 50)';
 const WHITE = 'rgb(255, 255, 255)';
 
 async function openHome(page: Page) {

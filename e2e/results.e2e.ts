@@ -61,7 +61,7 @@ test('a card opens the first lottery results: header, table, months with the tit
   await openDetail(page, 2);
   const titleBar = page.getByTestId('result-titlebar');
   await expect(titleBar.getByText('Result', { exact: true })).toBeVisible();
-  expect(await css(titleBar, 'background-color')).toBe('rgb(76, 175, 80)');
+  expect(await css(titleBar, 'background-color')).toBe('rgb(46, 125, 50)');
 
   // Always the first tab, whichever card was tapped; the selected label larger than the others.
   const tabs = page.getByRole('tab');

@@ -1,5 +1,6 @@
 // The title bar of the sign-in and region screens: the usual back control and an optional title.
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { HeaderBackButton } from '@react-navigation/elements';
+import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 export interface TitleBarProps {
@@ -13,16 +14,13 @@ export function TitleBar({ title, onBack, backgroundColor, color }: TitleBarProp
   return (
     <SafeAreaView edges={['top', 'left', 'right']} style={{ backgroundColor }} testID="title-bar">
       <View style={styles.bar}>
-        <Pressable
-          accessibilityRole="button"
+        <HeaderBackButton
           accessibilityLabel="Back"
           onPress={onBack}
+          tintColor={color}
           style={styles.back}
-          hitSlop={8}
           testID="title-bar-back"
-        >
-          <Text style={[styles.backIcon, { color }]}>‹</Text>
-        </Pressable>
+        />
         {title ? (
           <Text style={[styles.title, { color }]} numberOfLines={1} accessibilityRole="header">
             {title}
@@ -35,7 +33,14 @@ export function TitleBar({ title, onBack, backgroundColor, color }: TitleBarProp
 
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 4 },
-  back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  backIcon: { fontSize: 32, lineHeight: 34 },
+  // The icon centred in a 48 box, as wide as the title keeps free on its other side.
+  back: {
+    width: 48,
+    height: 48,
+    marginHorizontal: 0,
+    marginVertical: 0,
+    paddingHorizontal: 0,
+    justifyContent: 'center',
+  },
   title: { flex: 1, fontSize: 20, fontWeight: '500', marginRight: 48, textAlign: 'center' },
 });

@@ -1,6 +1,8 @@
 // The side menu's panel: the logo, then one row per menu entry in order.
+import type { Ref } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { panelProps } from '../platform/sidePanel';
 import { images } from '../publicWidget/images';
 import type { MenuItem } from './homePageState';
 import { HOME_GREEN } from './HomeNavBar';
@@ -12,12 +14,14 @@ export interface HomeDrawerProps {
   open: boolean;
   /** Given the row's position in `items`. */
   onRowPress(position: number): void;
+  /** The first row, where focus goes when the menu opens. */
+  firstRowRef?: Ref<View>;
 }
 
-export function HomeDrawer({ items, open, onRowPress }: HomeDrawerProps) {
+export function HomeDrawer({ items, open, onRowPress, firstRowRef }: HomeDrawerProps) {
   return (
-    // Off screen while closed: kept out of the accessibility tree then.
-    <View style={styles.panel} aria-hidden={!open} testID="home-drawer">
+    // Off screen while closed: out of the accessibility tree and the focus order then.
+    <View style={styles.panel} {...panelProps(open)} testID="home-drawer">
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.logoBox}>
           <Image
@@ -31,7 +35,10 @@ export function HomeDrawer({ items, open, onRowPress }: HomeDrawerProps) {
           {items.map((item, position) => (
             <Pressable
               key={`${item.index}:${item.title}`}
+              ref={position === 0 ? firstRowRef : undefined}
               accessibilityRole="button"
+              // Android's keyboard focus does not heed the hidden panel.
+              tabIndex={open ? 0 : -1}
               onPress={() => onRowPress(position)}
               style={styles.row}
               testID="home-menu-row"

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { PLACEHOLDER } from '../publicWidget/dateFormat';
 import { decodeJson, type JsonValue } from '../publicWidget/HttpTool/json';
@@ -40,6 +41,9 @@ describe('ball grid', () => {
       red: b.props.testID === 'ball-red',
       text: within(b).getByText(/./).props.children as string,
     }));
+  /** Elements inside `root` that a screen reader stops at on their own. */
+  const stopsInside = (root: ReactTestInstance) =>
+    root.findAll((n) => n !== root && typeof n.type === 'string' && n.props.accessible === true);
 
   test.each<[string, string, string[], string[], number]>([
     ['five white and one red', '["01","02","03","04","05"]', ['06'], ['06'], 1],
@@ -65,12 +69,13 @@ describe('ball grid', () => {
     expect(gridRows).toHaveLength(rows);
     // Every row keeps seven square cells, so a short last row has balls of the same size.
     for (const row of gridRows) expect(within(row).getAllByTestId('ball-cell')).toHaveLength(7);
-    expect(grid.props.accessibilityLabel).toBe(
-      `Drawn numbers: ${all
-        .slice(0, -1)
-        .map((b) => b.text)
-        .join(', ')}, red ball ${reds[0]}`,
-    );
+    // One image named by its label for a screen reader; the digits are no stops of their own.
+    const label = `Drawn numbers: ${all
+      .slice(0, -1)
+      .map((b) => b.text)
+      .join(', ')}, red ball ${reds[0]}`;
+    expect(screen.getByRole('image', { name: label })).toBe(grid);
+    expect(stopsInside(grid)).toEqual([]);
   });
 
   test.each<[string, string]>([
@@ -124,6 +129,42 @@ describe('homeListCell', () => {
     expect(log.mock.calls.map((c) => c[0])).toEqual(['ontap', undefined]);
     expect(navigation.addListener).toHaveBeenCalledTimes(1);
   });
+
+  // Where a finger lands: [place, what opens, element under it]
+  const taps: [string, 'results' | 'play page', () => ReactTestInstance][] = [
+    ['the card beside its content and Play Now', 'results', () => screen.getByTestId('home-cell')],
+    ['the name', 'results', () => screen.getByText('Lotto 9')],
+    ['a ball', 'results', () => screen.getByText('06')],
+    ['Play Now', 'play page', () => screen.getByText('Play Now')],
+  ];
+  test.each(taps)('a tap on %s opens the %s, once', (_place, opens, target) => {
+    const info = lotto('9');
+    const navigation = fakeNavigation();
+    render(<HomeListCell isConfig={1} lottoInfo={info} lottos={[info]} navigation={navigation} />);
+    fireEvent.press(target());
+    expect(navigation.push.mock.calls.map((c) => c[0])).toEqual([
+      opens === 'results' ? 'resultDetailVC' : 'WebViewPage',
+    ]);
+  });
+
+  test.each([1, 0])(
+    'isConfig %p: the results button and Play Now are separate controls, neither inside the other',
+    (isConfig) => {
+      const info = lotto('1');
+      render(
+        <HomeListCell isConfig={isConfig} lottoInfo={info} lottos={[info]} navigation={fakeNavigation()} />,
+      );
+      const controls = screen.getAllByRole('button');
+      expect(controls.map((c) => c.props.testID)).toEqual(
+        isConfig === 1 ? ['home-cell-button', 'play-button'] : ['home-cell-button'],
+      );
+      for (const control of controls) expect(within(control).getAllByRole('button')).toEqual([control]);
+      // The card's own tap area is for fingers only: no stop for a screen reader or the keyboard.
+      const card = screen.getByTestId('home-cell');
+      expect(card.props).toMatchObject({ accessible: false, tabIndex: -1 });
+      expect(within(screen.getByTestId('home-cell-button')).getByText('Lotto 1')).toBeTruthy();
+    },
+  );
 
   test('Play Now opens the lottery page with a title bar and no title', () => {
     const info = lotto('9');

@@ -7,11 +7,13 @@ import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native'
 import { openPlayPage } from '../navigation/playPage';
 import { pushForResult } from '../navigation/screenResult';
 import type { RootStackParamList } from '../navigation/routes';
+import { readByLabelOnly } from '../platform/labelledGroup';
 import { DASH_COLOR, DashLine } from '../publicWidget/DashLine';
 import { formatSecondsText, MONTH_DAY_YEAR, PLACEHOLDER } from '../publicWidget/dateFormat';
 import type { JsonValue } from '../publicWidget/HttpTool/json';
 import { isJsonObject } from '../publicWidget/HttpTool/json';
 import { PlayButton } from '../publicWidget/PlayButton';
+import { GREEN } from '../theme';
 import { ballFace } from './ballFace';
 import type { LottoInfo } from './Models/HomeCellModel';
 
@@ -19,7 +21,6 @@ export const BALLS_PER_ROW = 7;
 export const BALL_GAP = 7;
 /** The grid's inner margin around its rows. */
 export const GRID_PADDING = { left: 1, right: 1, top: 20, bottom: 10 } as const;
-const JACKPOT_GREEN = '#4CAF50';
 
 export type HomeNavigation = Pick<
   NativeStackNavigationProp<RootStackParamList>,
@@ -69,15 +70,16 @@ export function Numbers(numbers: readonly string[], options: NumbersOptions = {}
   const rows: number[] = [];
   for (let start = 0; start < numbers.length; start += BALLS_PER_ROW) rows.push(start);
   return (
+    // One picture for assistive technology, named by its label; the digits on the balls stay unread.
     <View
       style={[styles.grid, style]}
       accessible
-      accessibilityRole="text"
+      accessibilityRole="image"
       accessibilityLabel={ballsLabel(numbers)}
       testID="ball-grid"
     >
       {rows.map((start) => (
-        <View key={start} style={styles.ballRow} testID="ball-row">
+        <View key={start} style={styles.ballRow} {...readByLabelOnly} testID="ball-row">
           {Array.from({ length: BALLS_PER_ROW }, (_, col) => {
             const i = start + col;
             // A short last row keeps the cell size of the full rows.
@@ -160,32 +162,44 @@ function HomeListCell({ isConfig, lottoInfo, lottos, navigation }: HomeListCellP
   const drawn = formatSecondsText(lottoInfo.drawtime, MONTH_DAY_YEAR) ?? PLACEHOLDER;
   const numbers = numberSequence(lottoInfo.drawnumbers);
   return (
+    // Taps anywhere on the card but on Play Now open the results. The card as a whole is no control
+    // for the keyboard or a screen reader (a control must not hold another): they reach the results
+    // through the button that holds everything but Play Now.
     <Pressable
       style={styles.card}
       onPressIn={cell.onTapDown}
       onPressOut={cell.onTapUp}
       onPress={cell.onTap}
-      accessibilityRole="button"
-      accessibilityHint="Shows the results"
+      accessible={false}
+      tabIndex={-1}
       testID="home-cell"
     >
-      <Text style={styles.name}>{lottoInfo.name}</Text>
-      <Text style={styles.jackpot}>{lottoInfo.jackpot_format}</Text>
-      <Text style={styles.line}>{'Estimated Jackpot ' + next}</Text>
-      <View style={styles.gap} />
-      <DashLine dashHeight={1} dashColor={DASH_COLOR} dashWidth={2} />
-      <Text style={styles.line}>{'Result ' + drawn}</Text>
-      {numbers ? (
-        Numbers(numbers)
-      ) : (
-        <Text
-          style={styles.noNumbers}
-          testID="ball-grid-placeholder"
-          accessibilityLabel="Numbers unavailable"
-        >
-          {PLACEHOLDER}
-        </Text>
-      )}
+      <Pressable
+        onPressIn={cell.onTapDown}
+        onPressOut={cell.onTapUp}
+        onPress={cell.onTap}
+        accessibilityRole="button"
+        accessibilityHint="Shows the results"
+        testID="home-cell-button"
+      >
+        <Text style={styles.name}>{lottoInfo.name}</Text>
+        <Text style={styles.jackpot}>{lottoInfo.jackpot_format}</Text>
+        <Text style={styles.line}>{'Estimated Jackpot ' + next}</Text>
+        <View style={styles.gap} />
+        <DashLine dashHeight={1} dashColor={DASH_COLOR} dashWidth={2} />
+        <Text style={styles.line}>{'Result ' + drawn}</Text>
+        {numbers ? (
+          Numbers(numbers)
+        ) : (
+          <Text
+            style={styles.noNumbers}
+            testID="ball-grid-placeholder"
+            accessibilityLabel="Numbers unavailable"
+          >
+            {PLACEHOLDER}
+          </Text>
+        )}
+      </Pressable>
       {isConfig === 1 ? <PlayButton onPressed={cell.onPlayPressed} /> : null}
     </Pressable>
   );
@@ -206,7 +220,7 @@ const styles = StyleSheet.create({
     boxShadow: '0px 2px 6px rgba(158, 158, 158, 0.35)',
   },
   name: { fontSize: 20, fontWeight: 'bold', color: '#000000' },
-  jackpot: { fontSize: 35, fontWeight: 'bold', color: JACKPOT_GREEN },
+  jackpot: { fontSize: 35, fontWeight: 'bold', color: GREEN },
   line: { fontSize: 14, color: '#333333' },
   gap: { height: 10 },
   grid: {

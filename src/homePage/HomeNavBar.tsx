@@ -1,11 +1,14 @@
 // The home screen's green navigation bar: the menu button, and on the trailing side the account
 // panel or the sign-up button while the account features are on.
+import type { Ref } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { GREEN } from '../theme';
 import type { HomePageVcState } from './homePageState';
 
-export const HOME_GREEN = '#4CAF50';
+/** The app's one green, under the name the side menu imports it by. */
+export const HOME_GREEN = GREEN;
 const WHITE = '#FFFFFF';
 
 interface StateProps {
@@ -61,9 +64,10 @@ export function SignUpButton({ state }: StateProps) {
 }
 
 /** Three white bars on the bar's leading side; opens the side menu. */
-function MenuButton({ state }: StateProps) {
+function MenuButton({ state, buttonRef }: StateProps & { buttonRef?: Ref<View> }) {
   return (
     <Pressable
+      ref={buttonRef}
       accessibilityRole="button"
       accessibilityLabel="Open menu"
       onPress={state.openDrawer}
@@ -79,11 +83,12 @@ function MenuButton({ state }: StateProps) {
   );
 }
 
-export function HomeNavBar({ state }: StateProps) {
+/** `menuButtonRef`: where focus returns when the side menu closes. */
+export function HomeNavBar({ state, menuButtonRef }: StateProps & { menuButtonRef?: Ref<View> }) {
   return (
     <SafeAreaView edges={['top', 'left', 'right']} style={styles.bar} testID="home-nav-bar">
       <View style={styles.toolbar}>
-        <MenuButton state={state} />
+        <MenuButton state={state} buttonRef={menuButtonRef} />
         <CustomNav state={state} />
       </View>
     </SafeAreaView>

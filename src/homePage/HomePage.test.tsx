@@ -7,6 +7,7 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { BackHandler, DeviceEventEmitter, Text } from 'react-native';
+import { Drawer } from 'react-native-drawer-layout';
 
 import type { StandinServer } from '../../standin/server';
 import { DEMO_ACCOUNT } from '../../standin/site/accounts';
@@ -29,6 +30,14 @@ import HomePageVc from './HomePage';
 jest.mock('react-native/Libraries/NativeModules/specs/NativeDeviceEventManager', () => ({
   __esModule: true,
   default: { invokeDefaultBackPressHandler: jest.fn() },
+}));
+
+// Focus moves for TalkBack run through AccessibilityInfo's own code down to the renderer, which
+// hands the event to the native UI manager.
+jest.unmock('react-native/Libraries/Components/AccessibilityInfo/AccessibilityInfo');
+jest.mock('react-native/Libraries/ReactNative/RendererProxy', () => ({
+  ...jest.requireActual('react-native/Libraries/ReactNative/RendererProxy'),
+  sendAccessibilityEvent: jest.fn(),
 }));
 
 let server: StandinServer;
@@ -652,5 +661,74 @@ describe('the system back', () => {
     } finally {
       belowSub.remove();
     }
+  });
+});
+
+describe('the side menu for TalkBack and the keyboard', () => {
+  const sendAccessibilityEvent = jest.requireMock<{ sendAccessibilityEvent: jest.Mock }>(
+    'react-native/Libraries/ReactNative/RendererProxy',
+  ).sendAccessibilityEvent;
+  beforeEach(() => sendAccessibilityEvent.mockClear());
+
+  const hidden = { includeHiddenElements: true };
+  const allRows = () => screen.getAllByTestId('home-menu-row', hidden);
+  /** Where TalkBack's focus was sent, in order: "menu button" or a row's title. */
+  function focusMoves(): string[] {
+    return sendAccessibilityEvent.mock.calls.map(([view, type]) => {
+      expect(type).toBe('focus');
+      if (screen.getByTestId('home-menu-button', hidden).parent?.instance === view) return 'menu button';
+      const row = allRows().find((r) => r.parent?.instance === view);
+      return row ? (within(row).getByText(/./, hidden).props.children as string) : 'elsewhere';
+    });
+  }
+  const back = () => act(() => void DeviceEventEmitter.emit('hardwareBackPress'));
+  // The slide runs on the UI thread, which the animation library's Jest mock does not run: its end
+  // is reported here as the drawer reports it.
+  const slideEnds = (closing: boolean) =>
+    act(() => screen.UNSAFE_getByType(Drawer).props.onTransitionEnd(closing));
+
+  test('closed, the menu is out of reach; opened, focus goes to its first row; closed again, back to the menu button', async () => {
+    startProcess({ plain: { appIsConfig: '1', countryID: '1' } });
+    renderHome();
+    await act(() => ticks());
+
+    const panel = () => screen.getByTestId('home-drawer', hidden);
+    expect(screen.queryAllByTestId('home-menu-row')).toHaveLength(0);
+    expect(panel()).toHaveProp('importantForAccessibility', 'no-hide-descendants');
+    expect(allRows().map((r) => r.props.tabIndex)).toEqual(LOGGED_OUT_MENU.map(() => -1));
+    expect(focusMoves()).toEqual([]);
+
+    await openMenu();
+    expect(screen.getAllByTestId('home-menu-row')).toHaveLength(LOGGED_OUT_MENU.length);
+    expect(panel()).toHaveProp('importantForAccessibility', 'auto');
+    expect(allRows().map((r) => r.props.tabIndex)).toEqual(LOGGED_OUT_MENU.map(() => 0));
+    // TalkBack ignores focus sent to a view that the drawer hides until its slide has ended.
+    expect(focusMoves()).toEqual([]);
+    slideEnds(false);
+    expect(focusMoves()).toEqual(['Login']);
+
+    back();
+    expect(screen.queryAllByTestId('home-menu-row')).toHaveLength(0);
+    expect(allRows().map((r) => r.props.tabIndex)).toEqual(LOGGED_OUT_MENU.map(() => -1));
+    slideEnds(true);
+    expect(focusMoves()).toEqual(['Login', 'menu button']);
+  });
+
+  test.each([
+    ['"FAQ" opens another screen', { plain: { appIsConfig: '1', countryID: '1' } }, 'FAQ', 'WebViewPage'],
+    ['"Logout" opens the dialog', DEMO_STORED, 'Logout', 'HomePageVc'],
+  ])('%s: focus stays off the menu button under it', async (_name, stored, title, shown) => {
+    startProcess(stored);
+    renderHome();
+    await act(() => ticks());
+    await openMenu();
+    slideEnds(false);
+    await pressRow(title);
+    slideEnds(true);
+    expect(nav.getCurrentRoute()?.name).toBe(shown);
+    expect(screen.queryAllByTestId('home-menu-row')).toHaveLength(0);
+    const moves = focusMoves();
+    expect(moves).toHaveLength(1);
+    expect(moves[0]).not.toBe('menu button');
   });
 });

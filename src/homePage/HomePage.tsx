@@ -1,12 +1,13 @@
 // The native home screen: the green navigation bar, the side menu from the leading edge, the logout
 // dialog, and the home lottery list as the body.
-import { useEffect, useReducer, useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { useEffect, useReducer, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import type { ScreenProps } from '../navigation/routes';
 import { usePorts } from '../platform/PortsProvider';
+import { coveredProps, usePanelFocus } from '../platform/sidePanel';
 import { useSystemBack } from '../platform/systemBack';
 import { DRAWER_WIDTH, HomeDrawer } from './HomeDrawer';
 import { HomeNavBar } from './HomeNavBar';
@@ -36,6 +37,17 @@ export default function HomePageVc({ route, navigation }: ScreenProps<'HomePageV
     return true;
   });
 
+  // Focus follows the menu: in when it opens, back to the menu button when it closes, unless a row
+  // has opened another screen or the logout dialog.
+  const menuButtonRef = useRef<View>(null);
+  const firstRowRef = useRef<View>(null);
+  const onMenuTransitionEnd = usePanelFocus(menuOpen, {
+    first: firstRowRef,
+    opener: menuButtonRef,
+    close: () => setMenuOpen(false),
+    canReturn: () => navigation.isFocused() && !state.alertShown,
+  });
+
   return (
     <GestureHandlerRootView style={styles.page} testID="HomePageVc">
       <Drawer
@@ -45,13 +57,21 @@ export default function HomePageVc({ route, navigation }: ScreenProps<'HomePageV
         drawerType="front"
         drawerStyle={styles.drawer}
         overlayAccessibilityLabel="Close menu"
+        onTransitionEnd={onMenuTransitionEnd}
         renderDrawerContent={() => (
-          <HomeDrawer items={state.menuItems} open={menuOpen} onRowPress={state._jumpToDetail} />
+          <HomeDrawer
+            items={state.menuItems}
+            open={menuOpen}
+            onRowPress={state._jumpToDetail}
+            firstRowRef={firstRowRef}
+          />
         )}
       >
-        <HomeNavBar state={state} />
-        {/* Rebuilt on every redraw with the same banners; the list keeps its own state. */}
-        <HomePageList banners={state._banners} />
+        <View style={styles.body} {...coveredProps(menuOpen)}>
+          <HomeNavBar state={state} menuButtonRef={menuButtonRef} />
+          {/* Rebuilt on every redraw with the same banners; the list keeps its own state. */}
+          <HomePageList banners={state._banners} />
+        </View>
       </Drawer>
       <LogoutDialog visible={state.alertShown} onYes={state._alertYes} onNo={state._alertNo} />
     </GestureHandlerRootView>
@@ -60,5 +80,6 @@ export default function HomePageVc({ route, navigation }: ScreenProps<'HomePageV
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
+  body: { flex: 1 },
   drawer: { width: DRAWER_WIDTH, backgroundColor: 'transparent' },
 });

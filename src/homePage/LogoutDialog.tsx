@@ -10,14 +10,16 @@ export interface LogoutDialogProps {
   onNo(): void;
 }
 
-const IOS_BLUE = '#007AFF';
+// The system blue of iOS in its increased-contrast form: the default blue reads at less than 4.5:1
+// on the card.
+const IOS_BLUE = '#0040DD';
 
 export function LogoutDialog({ visible, onYes, onNo }: LogoutDialogProps) {
   const { secondary } = useAppColors();
   const line = { backgroundColor: secondary };
   return (
-    // Back closes it like "NO".
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onNo}>
+    // Back closes it like "NO". The dialog is named by its title.
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={onNo} aria-label="Log Out">
       <View style={styles.dim}>
         <View style={styles.card} accessibilityRole="alert" testID="logout-dialog">
           <View style={styles.texts}>

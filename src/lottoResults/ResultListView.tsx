@@ -10,6 +10,7 @@ import {
   type SectionListRenderItem,
   StyleSheet,
   Text,
+  type TextStyle,
   useWindowDimensions,
   View,
 } from 'react-native';
@@ -36,6 +37,7 @@ import {
   type TextMetrics,
   WEEKDAY_TOP,
 } from './resultListLayout';
+import { FitText } from './fitText';
 import { field, matchRowTexts, type MonthGroup, nextDrawText, resultsOf } from './resultDraws';
 import { MonthTitleBar } from './monthTitle';
 import { usePinnedTitles } from './pinnedTitles';
@@ -50,18 +52,29 @@ export const ODD_ROW_COLOR = 'rgba(221, 207, 180, 0.498)';
 export const REGISTER_PICTURE_HEIGHT = 100;
 const REGISTER_PICTURE_ASPECT = 720 / 200;
 const MATCH_TITLES = ['Divisions', 'Match', 'To Win', 'Prize Money'] as const;
+/** The odds and the prize: numbers, kept on one line in a smaller font rather than broken. */
+const NUMBER_COLUMNS: readonly (string | undefined)[] = [undefined, undefined, 'match-odds', 'match-prize'];
 
 // --- prize-division table ---
 
-function matchCells(texts: readonly string[], textStyle: object): ReactElement[] {
+function matchCells(
+  texts: readonly string[],
+  textStyle: TextStyle & { fontSize: number },
+  numbers = false,
+): ReactElement[] {
   const cells: ReactElement[] = [];
   texts.forEach((t, i) => {
     if (i > 0) cells.push(<View key={`bar${i}`} style={styles.separator} />);
+    const fitted = numbers ? NUMBER_COLUMNS[i] : undefined;
     cells.push(
-      <View key={i} style={styles.matchCell}>
-        <Text style={textStyle} numberOfLines={2}>
-          {t}
-        </Text>
+      <View key={i} style={styles.matchCell} testID={fitted && `${fitted}-cell`}>
+        {fitted ? (
+          <FitText text={t} style={textStyle} testID={fitted} />
+        ) : (
+          <Text style={textStyle} numberOfLines={2}>
+            {t}
+          </Text>
+        )}
       </View>,
     );
   });
@@ -72,7 +85,7 @@ function matchCells(texts: readonly string[], textStyle: object): ReactElement[]
 function matchListCell(division: JsonValue, i: number): ReactElement {
   return (
     <View key={i} style={[styles.matchRow, i % 2 === 0 ? styles.evenRow : styles.oddRow]} testID="match-row">
-      {matchCells(matchRowTexts(division), styles.matchText)}
+      {matchCells(matchRowTexts(division), styles.matchText, true)}
     </View>
   );
 }

@@ -2,6 +2,7 @@
 // tab holding that lottery's results. It always opens on the first tab; tabs change only through
 // the tab bar, and a tab's results are fetched when it is first shown and kept while the screen is
 // open.
+import { HeaderBackButton } from '@react-navigation/elements';
 import { useEffect, useReducer, useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -14,6 +15,7 @@ import {
 } from 'react-native-tab-view';
 
 import type { ScreenProps } from '../navigation/routes';
+import { GREEN } from '../theme';
 import {
   type ContentVcInputs,
   createResultDetailState,
@@ -22,7 +24,6 @@ import {
 } from './resultDetailState';
 import { ResultListView } from './ResultListView';
 
-export const TITLE_BAR_GREEN = '#4CAF50';
 export const TAB_GAP = 24;
 export const INDICATOR_HEIGHT = 4;
 
@@ -117,16 +118,13 @@ function ResultDetailVC({ route, navigation }: ScreenProps<'resultDetailVC'>) {
     <View style={styles.page} testID="resultDetailVC">
       <SafeAreaView edges={['top', 'left', 'right']} style={styles.titleBar} testID="result-titlebar">
         <View style={styles.titleRow}>
-          <Pressable
-            accessibilityRole="button"
+          <HeaderBackButton
             accessibilityLabel="Back"
             onPress={() => navigation.goBack()}
+            tintColor="#FFFFFF"
             style={styles.back}
-            hitSlop={8}
             testID="result-back"
-          >
-            <Text style={styles.backIcon}>‹</Text>
-          </Pressable>
+          />
           <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
             Result
           </Text>
@@ -145,10 +143,17 @@ export default ResultDetailVC;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
-  titleBar: { backgroundColor: TITLE_BAR_GREEN },
+  titleBar: { backgroundColor: GREEN },
   titleRow: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 4 },
-  back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  backIcon: { fontSize: 32, lineHeight: 34, color: '#FFFFFF' },
+  // The icon centred in a 48 box, as wide as the title keeps free on its other side.
+  back: {
+    width: 48,
+    height: 48,
+    marginHorizontal: 0,
+    marginVertical: 0,
+    paddingHorizontal: 0,
+    justifyContent: 'center',
+  },
   title: {
     flex: 1,
     fontSize: 20,
@@ -158,7 +163,7 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   body: { flex: 1 },
-  tabBar: { backgroundColor: TITLE_BAR_GREEN, elevation: 0, boxShadow: 'none' },
+  tabBar: { backgroundColor: GREEN, elevation: 0, boxShadow: 'none' },
   tabBarContent: { paddingHorizontal: 16 },
   autoWidth: { width: 'auto' },
   tab: { height: 48, justifyContent: 'center' },

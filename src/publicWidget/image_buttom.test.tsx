@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
+import { GREEN } from '../theme';
 import { IconTextAlignment, ImageButton } from './image_buttom';
 
 test('text, a gap of the given spacing, then the icon; a press runs the action', () => {
@@ -21,7 +22,7 @@ test('text, a gap of the given spacing, then the icon; a press runs the action',
   expect(StyleSheet.flatten(gap.props.style)).toEqual({ width: 4 });
   expect(last.props.testID).toBe('icon');
   expect(StyleSheet.flatten(screen.getByTestId('country').props.style)).toMatchObject({
-    backgroundColor: '#4CAF50',
+    backgroundColor: GREEN,
     borderRadius: 8,
     overflow: 'hidden',
   });

@@ -2,7 +2,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-const GREEN = '#4CAF50';
+import { GREEN } from '../theme';
 
 /** How text and icon are arranged; the text form of a member is "IconTextAlignment." + its name. */
 export enum IconTextAlignment {

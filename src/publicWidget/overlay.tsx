@@ -53,25 +53,44 @@ export function LoadingOverlayHost() {
   const count = useSyncExternalStore(subscribe, loadingShown, loadingShown);
   if (count === 0) return null;
   // Swallows every tap: nothing beneath is reachable and the overlay does not close on tap.
+  // The spinner sits on a dark plate of its own: whatever lies in the centre beneath it (the
+  // launch icon's rings, a white page), white on the plate stays visible.
   return (
     <View style={styles.dim} testID="loading-overlay" onStartShouldSetResponder={() => true}>
-      <ActivityIndicator size="large" color="#FFFFFF" />
+      <View style={styles.plate} testID="loading-plate">
+        <ActivityIndicator size="large" color="#FFFFFF" accessibilityLabel="Loading" />
+      </View>
     </View>
   );
 }
 
+// The toast component keeps its last toast mounted off screen once it has slid away: while it is
+// not shown, none of it is read or focusable.
 const toastConfig: ToastConfig = {
-  text: ({ text1, props }) => (
-    <View pointerEvents="none" style={[styles.textToast, { backgroundColor: props?.backgroundColor }]}>
+  // Before the first toast it mounts a placeholder of this type, by default a pressable card. The
+  // app never shows this type, so the placeholder draws nothing.
+  success: () => null,
+  text: ({ text1, props, isVisible }) => (
+    <View
+      pointerEvents="none"
+      aria-hidden={!isVisible}
+      style={[styles.textToast, { backgroundColor: props?.backgroundColor }]}
+    >
       <Text style={styles.textToastLabel} testID="toast-text">
         {text1}
       </Text>
     </View>
   ),
-  notification: ({ text1, hide }) => (
-    <View style={styles.notification} testID="toast-notification">
+  notification: ({ text1, hide, isVisible }) => (
+    <View style={styles.notification} aria-hidden={!isVisible} testID="toast-notification">
       <Text style={styles.notificationLabel}>{text1}</Text>
-      <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={() => hide()} hitSlop={8}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Close"
+        tabIndex={isVisible ? 0 : -1}
+        onPress={() => hide()}
+        hitSlop={8}
+      >
         <Text style={styles.close}>✕</Text>
       </Pressable>
     </View>
@@ -86,6 +105,14 @@ const styles = StyleSheet.create({
   dim: {
     ...StyleSheet.absoluteFill,
     backgroundColor: 'rgba(0,0,0,0.5)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  plate: {
+    width: 80,
+    height: 80,
+    borderRadius: 14,
+    backgroundColor: '#262626',
     alignItems: 'center',
     justifyContent: 'center',
   },

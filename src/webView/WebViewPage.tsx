@@ -1,6 +1,7 @@
+import { HeaderBackButton } from '@react-navigation/elements';
 import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useReducer, useRef, useState } from 'react';
-import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
+import { BackHandler, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { ScreenProps } from '../navigation/routes';
@@ -53,15 +54,12 @@ export default function WebViewPage({ route, navigation }: ScreenProps<'WebViewP
     >
       {showTitleBar ? (
         <SafeAreaView edges={['top']} style={styles.titleBar} testID="webview-titlebar">
-          <Pressable
-            accessibilityRole="button"
+          <HeaderBackButton
             accessibilityLabel="Back"
             onPress={state.back}
+            tintColor={INK}
             style={styles.back}
-            hitSlop={8}
-          >
-            <Text style={styles.backIcon}>‹</Text>
-          </Pressable>
+          />
           <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
             {title}
           </Text>
@@ -88,6 +86,7 @@ export default function WebViewPage({ route, navigation }: ScreenProps<'WebViewP
           style={[styles.progressTrack, { height: state.progressHeight }]}
           testID="webview-progress"
           accessibilityRole="progressbar"
+          accessibilityLabel="Page loading"
           accessibilityValue={{ min: 0, max: 100, now: Math.round(state.progress * 100) }}
         >
           <View style={[styles.progressBar, { width: `${Math.min(100, state.progress * 100)}%` }]} />
@@ -96,6 +95,8 @@ export default function WebViewPage({ route, navigation }: ScreenProps<'WebViewP
     </SafeAreaView>
   );
 }
+
+const INK = '#1F1B16';
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
@@ -108,9 +109,16 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: '#DDD',
   },
-  back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  backIcon: { fontSize: 32, lineHeight: 34, color: '#1F1B16' },
-  title: { flex: 1, fontSize: 20, fontWeight: '500', color: '#1F1B16', marginRight: 48, textAlign: 'center' },
+  // The icon centred in a 48 box, as wide as the title keeps free on its other side.
+  back: {
+    width: 48,
+    height: 48,
+    marginHorizontal: 0,
+    marginVertical: 0,
+    paddingHorizontal: 0,
+    justifyContent: 'center',
+  },
+  title: { flex: 1, fontSize: 20, fontWeight: '500', color: INK, marginRight: 48, textAlign: 'center' },
   body: { flex: 1, backgroundColor: '#FFFFFF' },
   progressTrack: {
     position: 'absolute',

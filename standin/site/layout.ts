@@ -17,13 +17,15 @@ export interface SitePage {
 
 export const SITE_NAME = 'Sorvanta';
 
+// --brand-strong is the brand darkened for white text on it (4.5:1 and more); --brand itself only
+// draws lines and borders.
 const STYLE = `
-:root{--brand:#f16242;--brand-ink:#c9431f;--ink:#1f2328;--muted:#5f6670;--line:#ebe4e0;--bg:#faf7f5}
+:root{--brand:#f16242;--brand-ink:#c9431f;--brand-strong:#b93a1a;--ink:#1f2328;--muted:#5f6670;--line:#ebe4e0;--bg:#faf7f5}
 *{box-sizing:border-box}
 html{-webkit-text-size-adjust:100%}
 body{margin:0;font:16px/1.5 system-ui,-apple-system,"Segoe UI",Roboto,sans-serif;color:var(--ink);background:var(--bg)}
 a{color:var(--brand-ink)}
-.site-header{position:sticky;top:0;z-index:1;display:flex;align-items:center;justify-content:space-between;gap:12px;padding:12px 16px;background:var(--brand);color:#fff;box-shadow:0 1px 4px rgba(0,0,0,.15)}
+.site-header{position:sticky;top:0;z-index:1;display:flex;align-items:center;justify-content:space-between;gap:12px;padding:12px 16px;background:var(--brand-strong);color:#fff;box-shadow:0 1px 4px rgba(0,0,0,.15)}
 .site-header a{color:#fff;text-decoration:none}
 .brand{font-size:21px;font-weight:800;letter-spacing:.02em}
 .site-nav{display:flex;gap:14px;font-size:14px;font-weight:600}
@@ -34,11 +36,11 @@ h2{margin:20px 0 8px;font-size:18px}
 .muted{color:var(--muted);font-size:14px}
 .card{margin:12px 0;padding:16px;background:#fff;border:1px solid var(--line);border-radius:12px}
 .card>:first-child{margin-top:0}
-.hero{background:linear-gradient(135deg,#f16242,#f59a5b);color:#fff;border:0}
+.hero{background:linear-gradient(135deg,var(--brand-strong),var(--brand-ink));color:#fff;border:0}
 .hero h1{margin-top:0}
-.hero .lead{color:#fff;opacity:.92}
+.hero .lead{color:#fff}
 .jackpot{font-size:28px;font-weight:800}
-.button{display:inline-block;padding:10px 18px;border:0;border-radius:999px;background:var(--brand);color:#fff;font:inherit;font-weight:600;text-align:center;text-decoration:none;cursor:pointer}
+.button{display:inline-block;padding:10px 18px;border:0;border-radius:999px;background:var(--brand-strong);color:#fff;font:inherit;font-weight:600;text-align:center;text-decoration:none;cursor:pointer}
 .button.light{background:#fff;color:var(--brand-ink)}
 .button.outline{background:#fff;color:var(--brand-ink);border:1px solid var(--brand)}
 .button:disabled{background:#d6d1ce;color:#fff;cursor:not-allowed}
@@ -49,20 +51,20 @@ input,select{width:100%;padding:10px 12px;font:inherit;background:#fff;border:1p
 .chips label{margin:0;font-weight:500}
 .chips input{position:absolute;opacity:0;width:1px}
 .chips span{display:inline-block;padding:6px 14px;border:1px solid #d8d0cb;border-radius:999px;background:#fff}
-.chips input:checked+span{background:var(--brand);border-color:var(--brand);color:#fff}
+.chips input:checked+span{background:var(--brand-strong);border-color:var(--brand-strong);color:#fff}
 .notice{margin:12px 0 0;padding:10px 12px;background:#fff4ef;border-left:4px solid var(--brand);border-radius:4px}
 .links{padding-left:20px}
 .links li{margin:6px 0}
 .balls{display:grid;grid-template-columns:repeat(auto-fill,minmax(40px,1fr));gap:6px}
 .ball{aspect-ratio:1;padding:0;border:1px solid #d8d0cb;border-radius:50%;background:#fff;color:var(--ink);font:inherit;font-size:14px;font-weight:600;cursor:pointer}
-.ball[aria-pressed=true]{background:var(--brand);border-color:var(--brand);color:#fff}
+.ball[aria-pressed=true]{background:var(--brand-strong);border-color:var(--brand-strong);color:#fff}
 .ball.bonus[aria-pressed=true]{background:var(--ink);border-color:var(--ink)}
 .drawn{display:flex;flex-wrap:wrap;gap:6px;padding:0;list-style:none}
 .drawn li{display:grid;place-items:center;width:34px;height:34px;border-radius:50%;background:#fff;border:2px solid var(--brand);font-weight:700;font-size:14px}
-.drawn li.bonus{background:var(--brand);color:#fff}
+.drawn li.bonus{background:var(--brand-strong);border-color:var(--brand-strong);color:#fff}
 .bridge-buttons{display:grid;grid-template-columns:1fr;gap:8px}
 .bridge-buttons .button{display:flex;justify-content:space-between;gap:8px;border-radius:10px;text-align:left}
-.bridge-buttons small{flex:none;font-weight:400;opacity:.85;white-space:nowrap}
+.bridge-buttons small{flex:none;font-weight:400;opacity:.9;white-space:nowrap}
 .answers{margin:12px 0 0;padding:8px 8px 8px 32px;min-height:40px;background:#1f2328;color:#e8e3df;border-radius:8px;font:14px/1.6 ui-monospace,Menlo,monospace}
 details{padding:12px 0;border-bottom:1px solid var(--line)}
 summary{font-weight:600;cursor:pointer}

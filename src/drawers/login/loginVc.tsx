@@ -132,7 +132,8 @@ const styles = StyleSheet.create({
   content: { flex: 1, padding: 20, alignItems: 'flex-start' },
   hello: { color: '#FFFFFF', fontSize: 25, fontWeight: '800' },
   subtitle: { color: '#FFFFFF', fontSize: 15, fontWeight: '400' },
-  fields: { alignSelf: 'stretch' },
+  // Keeps the subtitle's last line clear of the "Email" label.
+  fields: { alignSelf: 'stretch', marginTop: 20 },
   gap15: { height: 15 },
   buttons: {
     alignSelf: 'stretch',

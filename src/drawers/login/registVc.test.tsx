@@ -228,6 +228,18 @@ it.each(CLOSERS)('closing the picker by %s keeps the choice', async (_name, clos
   expect(countryName()).toBe(IP_COUNTRY.country);
 });
 
+it('the picker marks the chosen country as the one checked radio button, with a check mark', async () => {
+  await openRegist();
+  fireEvent.press(screen.getByTestId('regist-country'));
+  fireEvent.press(screen.getAllByTestId('country-row')[2]);
+  fireEvent.press(screen.getByTestId('regist-country'));
+  const checked = screen.getByRole('radio', { checked: true });
+  expect(checked).toHaveTextContent(COUNTRY_LIST[STANDIN_IDS[2]].country);
+  expect(within(checked).getByTestId('country-check')).toBeTruthy();
+  expect(screen.getAllByTestId('country-check')).toHaveLength(1);
+  expect(screen.getAllByRole('radio', { checked: false }).length).toBeGreaterThan(1);
+});
+
 // [first name, last name, sent]
 const FORMS: [string, string, boolean][] = [
   ['Nia', '', false],

@@ -9,7 +9,7 @@ import type { ScreenProps } from '../../navigation/routes';
 import type { JsonObject } from '../../publicWidget/HttpTool/json';
 import { IconTextAlignment, ImageButton } from '../../publicWidget/image_buttom';
 import { images } from '../../publicWidget/images';
-import { useAppColors } from '../../theme';
+import { GREEN, useAppColors } from '../../theme';
 import { TitleBar } from '../titleBar';
 import { PolicyLine, UnderlineField, WhiteButton } from './formWidgets';
 import { createRegistVcState, type RegistVcState } from './registVcState';
@@ -111,11 +111,14 @@ function CountrySheet({ state }: { state: RegistVcState }) {
       animationType="slide"
       onRequestClose={state.closeBottomSheet}
       statusBarTranslucent
+      aria-label="Choose the country"
     >
       <View style={styles.sheetRoot}>
+        {/* A tap beside the sheet closes it: a button, as the platform's sheets expose it. */}
         <Pressable
           style={styles.scrim}
           onPress={state.closeBottomSheet}
+          accessibilityRole="button"
           accessibilityLabel="Close the country list"
           testID="country-sheet-scrim"
         />
@@ -137,16 +140,23 @@ function CountrySheet({ state }: { state: RegistVcState }) {
           <FlatList
             data={state.sheetRecords as JsonObject[]}
             keyExtractor={(_item, index) => String(index)}
-            renderItem={({ item, index }) => (
-              <Pressable
-                accessibilityRole="button"
-                onPress={() => state.chooseCountry(index)}
-                style={styles.countryRow}
-                testID="country-row"
-              >
-                <Text style={styles.countryRowText}>{String(item.country)}</Text>
-              </Pressable>
-            )}
+            extraData={state.countryId}
+            renderItem={({ item, index }) => {
+              // One choice among the rows: a radio button, checked on the chosen country's row.
+              const chosen = state.countryIds[index] === state.countryId;
+              return (
+                <Pressable
+                  role="radio"
+                  aria-checked={chosen}
+                  onPress={() => state.chooseCountry(index)}
+                  style={styles.countryRow}
+                  testID="country-row"
+                >
+                  <Text style={styles.countryRowText}>{String(item.country)}</Text>
+                  {chosen ? <View style={styles.checkMark} testID="country-check" /> : null}
+                </Pressable>
+              );
+            }}
           />
         </View>
       </View>
@@ -193,6 +203,24 @@ const styles = StyleSheet.create({
   sheetClose: { position: 'absolute', right: 12, top: 13 },
   closeIcon: { width: 24, height: 24 },
   divider: { height: 1, backgroundColor: '#E0E0E0' },
-  countryRow: { paddingHorizontal: 20, paddingVertical: 12 },
-  countryRowText: { fontSize: 18, fontWeight: '500', color: '#231917' },
+  countryRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 20,
+    paddingVertical: 12,
+  },
+  countryRowText: { flexShrink: 1, fontSize: 18, fontWeight: '500', color: '#231917' },
+  // A check mark drawn as the two strokes of a turned corner.
+  checkMark: {
+    width: 8,
+    height: 15,
+    marginLeft: 12,
+    marginRight: 4,
+    marginBottom: 3,
+    borderRightWidth: 2.5,
+    borderBottomWidth: 2.5,
+    borderColor: GREEN,
+    transform: [{ rotate: '45deg' }],
+  },
 });
