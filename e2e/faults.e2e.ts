@@ -1,6 +1,13 @@
 import type { Page } from '@playwright/test';
 
-import { DEMO, expect, test } from './fixtures';
+import {
+  CUT_RECEIVE_TIMEOUT_MS,
+  cutReceiveTimeouts,
+  DEMO,
+  expect,
+  RECEIVE_TIMEOUT_MS,
+  test,
+} from './fixtures';
 
 // Each fault of the content API ends where the app's rules say, with no overlay left and nothing
 // lost from the preference store.
@@ -22,6 +29,12 @@ for (const endpoint of ['getconfig', 'getarea']) {
   }
 }
 
+// "timeout" is a request taken and never answered, which the client gives up on after its receive
+// time-out. The launch's configuration request waits out the real one; every other time-out test
+// has the stand-in cut it (the real values are the Jest suites' to check).
+const REAL_WAIT = RECEIVE_TIMEOUT_MS + 15_000;
+const CUT_WAIT = CUT_RECEIVE_TIMEOUT_MS + 10_000;
+
 for (const endpoint of ['getconfig', 'getarea']) {
   test(`slow on ${endpoint}: the launch still reaches the home screen`, async ({ page }) => {
     await page.goto(`/?scenario=slow@${endpoint}`);
@@ -29,31 +42,36 @@ for (const endpoint of ['getconfig', 'getarea']) {
     await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
   });
 
-  test(`timeout on ${endpoint}: the launch stops after the receive time-out`, async ({ page }) => {
-    test.setTimeout(90_000);
+  const real = endpoint === 'getconfig';
+  test(`timeout on ${endpoint}: the launch stops after the ${real ? 'real ' : ''}receive time-out`, async ({
+    page,
+    baseURL,
+  }) => {
+    if (real) test.setTimeout(REAL_WAIT + 30_000);
+    else await cutReceiveTimeouts(page.context(), baseURL);
     await page.goto(`/?scenario=timeout@${endpoint}`);
     await expect(page.getByTestId('loading-overlay')).toBeVisible();
-    await expect(page.getByTestId('launch-phase-Stopped')).toBeAttached({ timeout: 45_000 });
+    await expect(page.getByTestId('launch-phase-Stopped')).toBeAttached({
+      timeout: real ? REAL_WAIT : CUT_WAIT,
+    });
     await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
   });
 }
 
-// The faults after the launch; "timeout" is a request taken and never answered, which the client
-// gives up on after its 30 s receive time-out.
+// The faults after the launch.
 const LATER_FAULTS = ['status-500', 'not-json', 'truncated', 'reset', 'status-204', 'slow', 'timeout'];
-const RECEIVE_TIMEOUT_WAIT = 45_000;
 
 for (const fault of LATER_FAULTS) {
   const outcome = fault === 'slow' ? 'its cards late' : 'no cards and no overlay';
-  test(`${fault} on homedata: the home screen shows ${outcome}`, async ({ page }) => {
-    if (fault === 'timeout') test.setTimeout(RECEIVE_TIMEOUT_WAIT + 30_000);
+  test(`${fault} on homedata: the home screen shows ${outcome}`, async ({ page, baseURL }) => {
+    if (fault === 'timeout') await cutReceiveTimeouts(page.context(), baseURL);
     await page.goto(`/?scenario=${fault}@homedata`);
     await expect(page.getByTestId('HomePageVc')).toBeVisible();
     if (fault === 'slow') {
       await expect(page.getByTestId('home-cell').first()).toBeVisible({ timeout: 10_000 });
     } else {
       if (fault === 'timeout') await expect(page.getByTestId('loading-overlay')).toBeVisible();
-      await expect(page.getByTestId('loading-overlay')).toHaveCount(0, { timeout: RECEIVE_TIMEOUT_WAIT });
+      await expect(page.getByTestId('loading-overlay')).toHaveCount(0, { timeout: CUT_WAIT });
       await page.waitForTimeout(500);
       await expect(page.getByTestId('home-cell')).toHaveCount(0);
     }
@@ -64,8 +82,8 @@ for (const fault of LATER_FAULTS) {
 // A failed results request leaves the tab without draws; the screen stays usable and goes back.
 for (const fault of LATER_FAULTS) {
   const outcome = fault === 'slow' ? 'fills in late' : 'stays empty';
-  test(`${fault} on lottoresults: the results tab ${outcome}`, async ({ page }) => {
-    if (fault === 'timeout') test.setTimeout(RECEIVE_TIMEOUT_WAIT + 30_000);
+  test(`${fault} on lottoresults: the results tab ${outcome}`, async ({ page, baseURL }) => {
+    if (fault === 'timeout') await cutReceiveTimeouts(page.context(), baseURL);
     await page.goto(`/?scenario=${fault}@lottoresults`);
     await page.getByTestId('home-cell').first().click();
     await expect(page.getByTestId('resultDetailVC')).toBeVisible();
@@ -76,7 +94,7 @@ for (const fault of LATER_FAULTS) {
       if (fault === 'status-204')
         await expect(page.getByTestId('toast-text')).toHaveText('Failed. Error code：204');
       if (fault === 'timeout') await expect(page.getByTestId('loading-overlay')).toBeVisible();
-      await expect(page.getByTestId('loading-overlay')).toHaveCount(0, { timeout: RECEIVE_TIMEOUT_WAIT });
+      await expect(page.getByTestId('loading-overlay')).toHaveCount(0, { timeout: CUT_WAIT });
       await page.waitForTimeout(500);
       await expect(rows).toHaveCount(0);
       await expect(page.getByTestId('match-row')).toHaveCount(0);
@@ -89,7 +107,7 @@ for (const fault of LATER_FAULTS) {
 
 // Site faults on the login screen: a failed account check shows nothing, a failed login "Please
 // try again"; the overlay always goes and the screen stays.
-const SITE_FAULTS: [string, string | null, number?][] = [
+const SITE_FAULTS: [string, string | null, 'cut'?][] = [
   ['site-500@checkemail', null],
   ['site-reset@checkemail', null],
   ['redirect-302@checkemail', null],
@@ -98,19 +116,19 @@ const SITE_FAULTS: [string, string | null, number?][] = [
   ['cookies-7@signin', 'Please try again'],
   ['login-201@signin', 'Logon failed'],
   ['site-slow@signin', 'Login Success'],
-  ['site-timeout@signin', 'Please try again', 45_000],
+  ['site-timeout@signin', 'Please try again', 'cut'],
 ];
 
-for (const [scenario, toast, wait] of SITE_FAULTS) {
-  test(`${scenario} on the login screen`, async ({ page }) => {
-    if (wait) test.setTimeout(wait + 30_000);
+for (const [scenario, toast, timeout] of SITE_FAULTS) {
+  test(`${scenario} on the login screen`, async ({ page, baseURL }) => {
+    if (timeout) await cutReceiveTimeouts(page.context(), baseURL);
     await page.goto(`/?scenario=${scenario}`);
     await expect(page.getByTestId('home-cell').first()).toBeVisible();
     await page.getByTestId('home-signup-button').click();
     await page.getByTestId('login-email').fill(DEMO.email);
     await page.getByTestId('login-password').fill(DEMO.password);
     await page.getByTestId('login-go').click();
-    if (toast) await expect(page.getByTestId('toast-text')).toHaveText(toast, { timeout: wait ?? 10_000 });
+    if (toast) await expect(page.getByTestId('toast-text')).toHaveText(toast, { timeout: CUT_WAIT });
     else await page.waitForTimeout(800);
     await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
     await expect(page.getByTestId('LoginVC')).toHaveCount(toast === 'Login Success' ? 0 : 1);

@@ -1,6 +1,8 @@
 // Every browser test records the console of every page and frame (the web build prints analytics
 // events there too) and fails if a password of the run or a site cookie appears in it.
-import { test as base, expect } from '@playwright/test';
+import { test as base, type BrowserContext, expect } from '@playwright/test';
+
+import { RECEIVE_TIMEOUT_COOKIE } from '../standin/transportEndpoint';
 
 export const DEMO = { email: 'demo@sorvanta.test', password: 'Lucky7Draw!' };
 const COOKIE = /PHPSESSID=[^;\s"',)]+/;
@@ -23,3 +25,18 @@ export const test = base.extend<{ secrets: Set<string>; consoleGuard: void }>({
 });
 
 export { expect };
+
+/** The app's real receive time-out, which one browser test waits out in full. */
+export const RECEIVE_TIMEOUT_MS = 30_000;
+/** What the other time-out tests cut it to: the stand-in gives up for the app this much sooner. */
+export const CUT_RECEIVE_TIMEOUT_MS = 3_000;
+
+/** This browser's requests then time out after CUT_RECEIVE_TIMEOUT_MS instead of the app's own. */
+export async function cutReceiveTimeouts(
+  context: BrowserContext,
+  baseURL: string | undefined,
+): Promise<void> {
+  await context.addCookies([
+    { name: RECEIVE_TIMEOUT_COOKIE, value: String(CUT_RECEIVE_TIMEOUT_MS), url: baseURL ?? '' },
+  ]);
+}

@@ -50,3 +50,49 @@ test.describe('full-screen landing page', () => {
     await expect(frame.locator('#bridge-panel')).toBeVisible();
   });
 });
+
+// The title bar's back goes through the page's own history first, as on Android: back from a page
+// of another origin (after a phone link there too) comes back to the site's page; then it leaves.
+test('a site page: a link to another origin, back to the site page, and back leaves the page', async ({
+  page,
+}) => {
+  await page.route('http://elsewhere.test/**', (route) =>
+    route.fulfill({
+      contentType: 'text/html',
+      body: '<!doctype html><title>Elsewhere</title><h1>Elsewhere</h1><a id="call" href="tel:+15550100">Call</a>',
+    }),
+  );
+  await page.goto('/?scenario=normal');
+  await page.getByTestId('home-cell').first().getByRole('button', { name: 'Play Now' }).click();
+  await expect(page.getByTestId('WebViewPage')).toBeVisible();
+  await expect(page).toHaveURL(/\/web$/);
+  const frame = page.frameLocator('[data-testid="webview-frame"]');
+  const back = page.getByTestId('webview-titlebar').getByRole('button', { name: 'Back' });
+
+  await frame.locator('#link-info').click();
+  await expect(frame.getByRole('heading', { name: 'How to play' })).toBeVisible();
+  await back.click();
+  await expect(frame.locator('#picker')).toBeVisible();
+
+  await frame.locator('body').evaluate((body) => {
+    const a = document.createElement('a');
+    a.id = 'link-elsewhere';
+    a.href = 'http://elsewhere.test/page';
+    a.textContent = 'Elsewhere';
+    body.prepend(a);
+  });
+  await frame.locator('#link-elsewhere').click();
+  await expect(frame.locator('h1')).toHaveText('Elsewhere');
+  await frame.locator('#call').click();
+  await back.click();
+  await expect(frame.locator('#picker')).toBeVisible();
+  await expect(page.getByTestId('WebViewPage')).toBeVisible();
+
+  await back.click();
+  await expect(page.getByTestId('WebViewPage')).toHaveCount(0);
+  await expect(page.getByTestId('home-cell').first()).toBeVisible();
+  await expect(page).toHaveURL(/\/home$/);
+  // The browser's history is the app's again: back from the home screen leaves the app.
+  await page.goBack();
+  await expect(page.getByTestId('HomePageVc')).toHaveCount(0);
+});

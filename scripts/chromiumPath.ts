@@ -1,4 +1,7 @@
 import { execFileSync } from 'node:child_process';
+import { accessSync, constants } from 'node:fs';
+
+export const INSTALL_HINT = "install Debian's chromium (sudo apt-get install chromium) or set CHROMIUM_PATH";
 
 // Browser tests and benchmarks use the machine's own Chromium (on PATH, or CHROMIUM_PATH); no
 // browser is ever downloaded.
@@ -11,5 +14,31 @@ export function chromiumPath(): string {
       // try the next name
     }
   }
-  throw new Error("No Chromium on PATH: install Debian's chromium or set CHROMIUM_PATH");
+  throw new Error(`No Chromium on PATH: ${INSTALL_HINT}`);
+}
+
+/** What keeps the browser tests from starting, or undefined when a Chromium can be run. */
+export function chromiumProblem(): string | undefined {
+  let found: string;
+  try {
+    found = chromiumPath();
+  } catch (e) {
+    return (e as Error).message;
+  }
+  try {
+    accessSync(found, constants.X_OK);
+    return undefined;
+  } catch {
+    return `No Chromium at ${found}: ${INSTALL_HINT}`;
+  }
+}
+
+// `tsx scripts/chromiumPath.ts --check`, the first step of `npm test`: a machine without Chromium
+// hears it before the type-check, lint, Jest and the web build, not after them.
+if (require.main === module && process.argv.includes('--check')) {
+  const problem = chromiumProblem();
+  if (problem) {
+    console.error(`The browser tests need Chromium. ${problem}`);
+    process.exit(1);
+  }
 }

@@ -12,6 +12,7 @@ import RegionListVc from './drawers/region/regionListVc';
 import { DefaultFirebaseOptions } from './firebase_options';
 import { HomePageScreen, preloadHomePage } from './homePage/HomePageScreen';
 import ResultDetailVC from './lottoResults/lottoResultDetailVC';
+import { linking } from './navigation/linking';
 import type { RootStackParamList } from './navigation/routes';
 import { getPorts, type Ports, type RemoteMessage } from './platform/ports';
 import { PortsProvider } from './platform/PortsProvider';
@@ -51,7 +52,7 @@ export function MyApp({ ports = getPorts() }: { ports?: Ports }) {
       <ColorsProvider value={appColors}>
         <SafeAreaProvider initialMetrics={initialWindowMetrics}>
           <View style={styles.root} onLayout={() => void SplashScreen.hideAsync().catch(() => undefined)}>
-            <NavigationContainer documentTitle={{ formatter: () => 'drawbay' }}>
+            <NavigationContainer linking={linking} documentTitle={{ formatter: () => 'drawbay' }}>
               <Stack.Navigator initialRouteName="AppStartPage" screenOptions={{ headerShown: false }}>
                 <Stack.Screen name="AppStartPage" component={AppStartPage} />
                 <Stack.Screen name="HomePageVc" component={HomePageScreen} />

@@ -1,11 +1,14 @@
 // `npm run standin` / `npm start`: the stand-in on loopback at the configured port.
 // STANDIN_SCENARIO sets the starting scenario; STANDIN_QUIET=1 drops the per-request lines;
-// STANDIN_DIST names the web build to serve (the browser tests use their own).
+// STANDIN_DIST names the web build to serve (the browser tests use their own). The DRAWBAY_* hosts
+// are read as the web build reads them (settingsFromEnv): a build made for other hosts needs the
+// same variables here, or its requests are refused; the start line names the hosts served.
 import * as path from 'node:path';
 
 import { standinPort } from '../src/config/deploymentSettings';
 import { formatScenario } from './scenarios';
 import { createStandinServer, type StandinServer } from './server';
+import { forwardedHosts } from './transportEndpoint';
 import { DEMO_ACCOUNT } from './site/accounts';
 
 function fail(message: string): never {
@@ -28,7 +31,9 @@ try {
 
 server.listen().then(
   ({ origin }) => {
-    console.log(`drawbay stand-in: open ${origin}/`);
+    const dist = path.relative(process.cwd(), server.context.distDir) || '.';
+    console.log(`drawbay stand-in: open ${origin}/ (the web build in ${dist})`);
+    console.log(`drawbay stand-in: the web build's requests go to ${forwardedHosts(server.context)}`);
     const scenario = formatScenario(server.context.defaultScenario);
     console.log(`drawbay stand-in: scenarios at ${origin}/__scenarios (default: ${scenario})`);
     console.log(`drawbay stand-in: demo account ${DEMO_ACCOUNT.email}, password ${DEMO_ACCOUNT.password}`);

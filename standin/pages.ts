@@ -5,7 +5,7 @@ import { bannerPng, logoPng } from './pictures';
 import { escapeHtml, type Exchange, htmlPage, type RouteTable, send, sendHtml, sendJson } from './router';
 import { formatScenario, parseScenario, SCENARIO_NAMES, SCENARIOS } from './scenarios';
 import { serveStatic } from './staticFiles';
-import { cookieValue, SCENARIO_COOKIE } from './transportEndpoint';
+import { cookieValue, RECEIVE_TIMEOUT_COOKIE, SCENARIO_COOKIE } from './transportEndpoint';
 
 function sendPng(ex: Exchange, png: Buffer | undefined): void {
   if (png) send(ex.res, 200, 'image/png', png, { 'Cache-Control': 'public, max-age=3600' });
@@ -32,7 +32,8 @@ e.g. <a href="/?scenario=refused-1%40homedata">refused-1@homedata</a>.</p>
 ${rows}
 </ul>
 <p>Tests: header <code>X-Standin-Scenario: name</code> per request, or
-<code>GET /__scenario?name=name</code> for the server default (<code>name=</code> restores the start-up one).</p>`;
+<code>GET /__scenario?name=name</code> for the server default (<code>name=</code> restores the start-up one);
+cookie <code>${RECEIVE_TIMEOUT_COOKIE}=ms</code> cuts this browser's receive time-outs to at most that.</p>`;
   sendHtml(ex.res, 200, htmlPage('Stand-in scenarios', body));
 }
 

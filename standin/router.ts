@@ -28,7 +28,7 @@ export type Lookup =
 export class RouteTable {
   private readonly routes: Route[] = [];
 
-  /** Adds a route; the first route that matches a request's path and method wins. */
+  /** Adds a route; the first route that matches a request's path and method wins. '*' takes every method. */
   add(methods: string | readonly string[], path: string | RegExp, handler: Handler): this {
     const list = (typeof methods === 'string' ? [methods] : methods).map((m) => m.toUpperCase());
     this.routes.push({ methods: list, path, handler });
@@ -48,7 +48,11 @@ export class RouteTable {
         params = m.slice(1);
       }
       // HEAD is served by the GET handler; the answer helpers leave the body out.
-      if (route.methods.includes(method) || (method === 'HEAD' && route.methods.includes('GET'))) {
+      if (
+        route.methods.includes(method) ||
+        route.methods.includes('*') ||
+        (method === 'HEAD' && route.methods.includes('GET'))
+      ) {
         return { kind: 'found', handler: route.handler, params };
       }
       allowed.push(...route.methods, ...(route.methods.includes('GET') ? ['HEAD'] : []));

@@ -5,10 +5,10 @@ import type { AddressInfo } from 'node:net';
 import * as path from 'node:path';
 
 import { settingsFromEnv, standinPort } from '../src/config/deploymentSettings';
-import { createNodeTransport } from '../src/platform/transportNode';
 import { registerContentApi } from './contentApi';
 import type { StandinContext } from './context';
 import { registerControlPages } from './pages';
+import { createRelay } from './relay';
 import { BodyTooLarge, type Exchange, readBody, RouteTable, send, sendJson } from './router';
 import { NORMAL, parseScenario } from './scenarios';
 import { registerSiteRoutes } from './site';
@@ -67,7 +67,7 @@ export function createStandinServer(options: StandinOptions = {}): StandinServer
     distDir: options.distDir ?? DEFAULT_DIST_DIR,
     defaultScenario: initialScenario,
     initialScenario,
-    transport: createNodeTransport(),
+    transport: createRelay(),
     wait: (ms) =>
       new Promise((resolve) => {
         if (closed) return;

@@ -3,6 +3,7 @@ import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import * as path from 'node:path';
 
+import { SCREEN_PATHS } from '../src/navigation/routes';
 import type { StandinServer } from './server';
 import { rawGet, startStandin, transport } from './testing';
 
@@ -45,14 +46,15 @@ describe('static serving', () => {
     expect(res.body).not.toContain('root:');
   });
 
-  it('serves files with their types, the app for its own paths, and 404 for a missing asset', async () => {
+  it("serves files with their types, the app for its screens' paths, and 404 for a missing asset", async () => {
     const js = await rawGet(origin, '/_expo/static/js/app.js');
     expect([js.status, js.contentType, js.body]).toEqual([
       200,
       'text/javascript; charset=utf-8',
       'console.log(1);',
     ]);
-    for (const p of ['/', '/index.html', '/results/101']) {
+    // The browser build's screens write their paths into the address bar; a reload must find the app.
+    for (const p of ['/', '/index.html', '/results/101', ...Object.values(SCREEN_PATHS)]) {
       const page = await rawGet(origin, p);
       expect([page.status, page.contentType]).toEqual([200, 'text/html; charset=utf-8']);
       expect(page.body).toContain('<div id="root">');

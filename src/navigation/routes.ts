@@ -25,3 +25,18 @@ export type ScreenProps<Name extends keyof RootStackParamList> = NativeStackScre
   RootStackParamList,
   Name
 >;
+
+/**
+ * The address bar's path of each screen in the browser build. Only the screen is named, never its
+ * params: those are too big for an address or exist only in this session, so an address opened
+ * anew starts at the launch page. None of these may be a path the stand-in serves itself.
+ */
+export const SCREEN_PATHS: Record<keyof RootStackParamList, string> = {
+  AppStartPage: '/',
+  HomePageVc: '/home',
+  WebViewPage: '/web',
+  resultDetailVC: '/results',
+  LoginVC: '/login',
+  RegistVc: '/register',
+  regionListVc: '/regions',
+};

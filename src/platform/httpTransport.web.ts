@@ -15,6 +15,7 @@ export const webTransport: HttpTransport = {
   async request(req: HttpRequest): Promise<HttpResponse> {
     let answer: Relayed;
     try {
+      // The endpoint takes JSON posts of the app's own origin only; fetch adds Origin itself.
       const res = await fetch('/__transport', {
         method: 'POST',
         headers: { 'Content-Type': 'application/json' },

@@ -6,6 +6,12 @@
 // veto http(s) navigations, or see other-scheme navigations that are not link clicks (scripts that
 // assign location). Web contents debugging is the browser's own. Back history is counted from the
 // frame's loads, so the browser's own back button can make it drift.
+//
+// The frame's pages share the tab's history with the app: each page the frame opens is a step of
+// it, whatever its origin. Going back is therefore the tab's own back, as the browser's back button
+// does it: it reaches a page of another origin too, which neither a message to the page (only the
+// stand-in's pages have the channel) nor that page's own history (not ours to touch) would. A step
+// that turns out to be the app's, not the frame's, makes React Navigation leave the page.
 import { useEffect, useImperativeHandle, useLayoutEffect, useRef } from 'react';
 
 import type { AppToFrame, FrameToApp } from '../webView/channelScripts';
@@ -35,7 +41,7 @@ export function WebView({ ref, url, onChannelMessage, ...on }: WebViewPortProps)
     () => ({
       goBack() {
         goingBack.current = true;
-        post({ sorvanta: 'back' });
+        window.history.back();
       },
       runJavaScript: async (script) => post({ sorvanta: 'run', script }),
     }),

@@ -24,7 +24,7 @@ export type FrameToApp =
   | { sorvanta: 'started'; url: string }
   | { sorvanta: 'loaded'; url: string }
   | { sorvanta: 'navigate'; url: string };
-export type AppToFrame = { sorvanta: 'run'; script: string } | { sorvanta: 'back' };
+export type AppToFrame = { sorvanta: 'run'; script: string };
 
 /**
  * Web build: the stand-in puts this at the top of each page it serves into the app's frame (the
@@ -43,7 +43,6 @@ export function frameChannelScript(appOrigin: string): string {
   window.addEventListener('message', function (e) {
     if (e.source !== app || e.origin !== appOrigin || !e.data) return;
     if (e.data.sorvanta === 'run' && typeof e.data.script === 'string') (0, eval)(e.data.script);
-    if (e.data.sorvanta === 'back') history.back();
   });
   // Links with other schemes are the app's to decide on, as a web view's navigation rule would.
   document.addEventListener('click', function (e) {
