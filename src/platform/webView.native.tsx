@@ -4,7 +4,7 @@ import { WebView as NativeWebView } from 'react-native-webview';
 import type { WebViewErrorEvent, WebViewNavigationEvent } from 'react-native-webview/lib/WebViewTypes';
 
 import { addDocumentStartScript } from '../../modules/drawbay-webview-scripts';
-import { nativeChannelScript } from '../webView/channelScripts';
+import { nativeChannelScript } from './channelScripts';
 import type { WebViewPortProps } from './ports';
 
 // Android WebView error codes (WebViewClient.ERROR_*), printed by name.

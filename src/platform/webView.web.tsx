@@ -14,7 +14,7 @@
 // that turns out to be the app's, not the frame's, makes React Navigation leave the page.
 import { useEffect, useImperativeHandle, useLayoutEffect, useRef } from 'react';
 
-import type { AppToFrame, FrameToApp } from '../webView/channelScripts';
+import type { AppToFrame, FrameToApp } from './channelScripts';
 import type { WebViewPortProps } from './ports';
 
 function isFrameMessage(data: unknown): data is FrameToApp {

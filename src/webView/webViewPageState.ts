@@ -6,7 +6,7 @@ import { FB_FirebaseTool } from '../publicWidget/FB_FirebaseTool';
 import { decodeJson, isJsonObject } from '../publicWidget/HttpTool/json';
 import { showNotification } from '../publicWidget/overlay';
 import { RvLocalStorage } from '../publicWidget/RvlocalStorage';
-import { JS_CHANNEL_NAME } from './channelScripts';
+import { JS_CHANNEL_NAME } from '../platform/channelScripts';
 import { isTrustedSender, originOf, trustedOrigins } from './trustedSenders';
 
 export const USER_AGENT_PREFIX =

@@ -1,6 +1,6 @@
 // The frame every Sorvanta page shares: one style sheet, the site header and footer, and the app's
 // channel script for pages that the web build loads into its frame.
-import { frameChannelScript } from '../../src/webView/channelScripts';
+import { frameChannelScript } from '../../src/platform/channelScripts';
 import type { StandinContext } from '../context';
 import { escapeHtml, type Exchange, send } from '../router';
 

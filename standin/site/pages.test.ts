@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { headerValues, type HeaderList } from '../../src/platform/transport';
-import { frameChannelScript } from '../../src/webView/channelScripts';
+import { frameChannelScript } from '../../src/platform/channelScripts';
 import { configData, LOTTERIES, lottoRecord } from '../fixtures';
 import type { StandinServer } from '../server';
 import { get, rawGet, startStandin } from '../testing';
