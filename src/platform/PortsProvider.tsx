@@ -1,6 +1,6 @@
 import { createContext, type ReactNode, useContext } from 'react';
 
-import { getPorts, type Ports } from './ports';
+import type { Ports } from './ports';
 
 const PortsContext = createContext<Ports | undefined>(undefined);
 
@@ -10,5 +10,7 @@ export function PortsProvider({ ports, children }: { ports: Ports; children: Rea
 }
 
 export function usePorts(): Ports {
-  return useContext(PortsContext) ?? getPorts();
+  const ports = useContext(PortsContext);
+  if (!ports) throw new Error('usePorts: no PortsProvider above this screen');
+  return ports;
 }
