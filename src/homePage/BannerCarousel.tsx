@@ -1,22 +1,30 @@
 // The banner carousel of the home list: one page per banner, as wide as the carousel, swiped by
 // hand or advanced every 4 s. The last page leads back to the first by animating across the others,
 // never by wrapping round, and a swipe cannot go past either end.
-import { memo, useCallback, useEffect, useMemo, useState } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
-import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
-import Animated, {
-  cancelAnimation,
+import { memo, useCallback, useEffect, useState } from 'react';
+import {
+  Animated,
   Easing,
-  useAnimatedStyle,
-  useSharedValue,
-  withTiming,
-} from 'react-native-reanimated';
-import { scheduleOnRN } from 'react-native-worklets';
+  type GestureResponderEvent,
+  Image,
+  PanResponder,
+  type PanResponderGestureState,
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+  type ViewProps,
+} from 'react-native';
 
 export const AUTO_ADVANCE_MS = 4000;
 export const ADVANCE_ANIMATION_MS = 800;
-const SWIPE_SETTLE_MS = 300;
-const FLING_VELOCITY = 500;
+export const SWIPE_SETTLE_MS = 300;
+/** Logical pixels per second: a release faster than this goes on to the next page. */
+export const FLING_VELOCITY = 500;
+/** Horizontal travel that makes a touch a swipe... */
+const SWIPE_SLOP = 10;
+/** ...unless it went this far up or down first: that is the list scrolling. */
+const SCROLL_SLOP = 12;
 
 /** One page as the list builds it: texts where the banner had them. */
 export interface BannerPage {
@@ -107,64 +115,166 @@ export interface BannerCarouselProps {
 }
 
 const fastOutSlowIn = Easing.bezier(0.4, 0, 0.2, 1);
+// On the phone the UI thread runs the slides, so a busy JavaScript thread does not stutter them.
+const useNativeDriver = Platform.OS !== 'web';
+
+/**
+ * The track's horizontal offset. The native driver does not report where a slide has got to, so
+ * the position mid-slide is worked out from the same curve: a swipe picks the track up there.
+ */
+function createTrack() {
+  const offset = new Animated.Value(0);
+  let from = 0;
+  let to = 0;
+  let start = 0;
+  let duration = 0;
+
+  function position(): number {
+    const t = duration > 0 ? Math.min(1, (Date.now() - start) / duration) : 1;
+    return from + (to - from) * fastOutSlowIn(t);
+  }
+
+  return {
+    offset,
+    position,
+    /** Stops any slide and puts the track at x. */
+    jump(x: number): void {
+      offset.stopAnimation();
+      from = to = x;
+      duration = 0;
+      offset.setValue(x);
+    },
+    slide(x: number, ms: number): void {
+      from = position();
+      to = x;
+      start = Date.now();
+      duration = ms;
+      Animated.timing(offset, { toValue: x, duration: ms, easing: fastOutSlowIn, useNativeDriver }).start();
+    },
+  };
+}
+
+/** The browser's mouse gives no touch events; a mouse that leaves the carousel no longer holds it. */
+function mouseEnd(end: () => void): ViewProps {
+  return Platform.OS === 'web' ? { onPointerUp: end, onPointerCancel: end, onPointerLeave: end } : {};
+}
+
+/** The carousel's touch handling: swipes move the track, taps stay with the pages. */
+function createCarousel(initialWidth: number) {
+  const track = createTrack();
+  let width = initialWidth;
+  let count = 0;
+  const autoplay = createCarouselAutoplay((i) => track.slide(-i * width, ADVANCE_ANIMATION_MS));
+
+  // One touch at a time, from the first finger down to the last one up.
+  let down = false;
+  let scrolling = false; // it went up or down first: the list's scroll, never a swipe
+  let swipe = false;
+  let dragging = false; // the track follows the finger
+  let origin = 0;
+  // How far the finger had gone before the track took the touch over from a page: the track
+  // moves by the whole way since the finger went down.
+  let before = 0;
+
+  const isSwipe = (g: PanResponderGestureState): boolean => {
+    if (!swipe && !scrolling) {
+      if (Math.abs(g.dy) > SCROLL_SLOP) scrolling = true;
+      else if (Math.abs(g.dx) > SWIPE_SLOP) swipe = true;
+    }
+    return swipe;
+  };
+
+  const follow = (dx: number): void => {
+    if (!dragging) {
+      dragging = true;
+      autoplay.dragStart();
+      origin = track.position(); // mid-slide too
+    }
+    track.jump(Math.min(0, Math.max(-(count - 1) * width, origin + dx)));
+  };
+
+  const end = (): void => {
+    down = false;
+    swipe = false;
+    dragging = false;
+    autoplay.touchEnd();
+  };
+
+  const release = (_: GestureResponderEvent, g: PanResponderGestureState): void => {
+    if (dragging) {
+      const at = -track.position() / width;
+      let target = Math.round(at);
+      const velocity = g.vx * 1000;
+      if (velocity < -FLING_VELOCITY) target = Math.ceil(at);
+      else if (velocity > FLING_VELOCITY) target = Math.floor(at);
+      target = Math.min(count - 1, Math.max(0, target));
+      track.slide(-target * width, SWIPE_SETTLE_MS);
+      autoplay.settle(target);
+    }
+    end();
+  };
+
+  const pan = PanResponder.create({
+    // Sees every touch go down on its way to a page, and leaves it to the page as a tap.
+    onStartShouldSetPanResponderCapture: () => {
+      if (!down) {
+        down = true;
+        scrolling = false;
+        before = 0;
+        autoplay.touchStart();
+      }
+      return false;
+    },
+    // A touch that no page takes: an empty page or the margin beside a picture.
+    onStartShouldSetPanResponder: () => true,
+    // Takes the touch from the page once it has become a sideways swipe.
+    onMoveShouldSetPanResponderCapture: (_, g) => {
+      if (!down || !isSwipe(g)) return false;
+      before = g.dx; // the grant counts afresh from here
+      return true;
+    },
+    onPanResponderGrant: () => {
+      if (swipe) follow(before);
+    },
+    onPanResponderMove: (_, g) => {
+      if (dragging || isSwipe(g)) follow(before + g.dx);
+    },
+    onPanResponderRelease: release,
+    // The system took the touch: the track still comes to rest on a page.
+    onPanResponderTerminate: release,
+    onPanResponderTerminationRequest: () => !dragging,
+    // Only a swipe keeps the list from scrolling; a touch that may still be a scroll does not.
+    onShouldBlockNativeResponder: () => swipe,
+  });
+
+  return {
+    offset: track.offset,
+    panHandlers: pan.panHandlers,
+    autoplay,
+    /** A touch that a page kept (a tap, or the list scrolling) has ended. */
+    touchEnd(): void {
+      if (down && !dragging) end();
+    },
+    setCount(n: number): void {
+      count = n;
+      autoplay.setCount(n);
+    },
+    setWidth(w: number): void {
+      width = w;
+      // Keep the current page in place (rotation, window resize).
+      track.jump(-autoplay.index * w);
+    },
+  };
+}
 
 function BannerCarouselView({ pages, width, height, covered, onPageTap, pictureWidth }: BannerCarouselProps) {
-  const offset = useSharedValue(0);
-  const pageWidth = useSharedValue(width);
-  const pageCount = useSharedValue(pages.length);
-  const dragOrigin = useSharedValue(0);
-  const [autoplay] = useState(() =>
-    createCarouselAutoplay((i) => {
-      offset.set(withTiming(-i * pageWidth.get(), { duration: ADVANCE_ANIMATION_MS, easing: fastOutSlowIn }));
-    }),
-  );
+  const [carousel] = useState(() => createCarousel(width));
+  const { autoplay } = carousel;
 
-  useEffect(() => {
-    pageCount.set(pages.length);
-    autoplay.setCount(pages.length);
-  }, [autoplay, pageCount, pages.length]);
-
-  useEffect(() => {
-    pageWidth.set(width);
-    // Keep the current page in place when the width changes (rotation, window resize).
-    offset.set(-autoplay.index * width);
-  }, [autoplay, offset, pageWidth, width]);
-
+  useEffect(() => carousel.setCount(pages.length), [carousel, pages.length]);
+  useEffect(() => carousel.setWidth(width), [carousel, width]);
   useEffect(() => autoplay.setCovered(covered), [autoplay, covered]);
   useEffect(() => () => autoplay.dispose(), [autoplay]);
-
-  const pan = useMemo(() => {
-    // Plain functions, so the worklets below can hand them back to the JS thread.
-    const { touchStart, dragStart, touchEnd, settle } = autoplay;
-    return Gesture.Pan()
-      .activeOffsetX([-10, 10])
-      .failOffsetY([-12, 12])
-      .onBegin(() => {
-        scheduleOnRN(touchStart);
-      })
-      .onStart(() => {
-        scheduleOnRN(dragStart);
-        cancelAnimation(offset);
-        dragOrigin.set(offset.get());
-      })
-      .onUpdate((e) => {
-        const min = -(pageCount.get() - 1) * pageWidth.get();
-        offset.set(Math.min(0, Math.max(min, dragOrigin.get() + e.translationX)));
-      })
-      .onEnd((e) => {
-        const w = pageWidth.get();
-        const at = -offset.get() / w;
-        let target = Math.round(at);
-        if (e.velocityX < -FLING_VELOCITY) target = Math.ceil(at);
-        else if (e.velocityX > FLING_VELOCITY) target = Math.floor(at);
-        target = Math.min(pageCount.get() - 1, Math.max(0, target));
-        offset.set(withTiming(-target * w, { duration: SWIPE_SETTLE_MS, easing: fastOutSlowIn }));
-        scheduleOnRN(settle, target);
-      })
-      .onFinalize(() => {
-        scheduleOnRN(touchEnd);
-      });
-  }, [autoplay, dragOrigin, offset, pageCount, pageWidth]);
 
   const tap = useCallback(
     (index: number) => {
@@ -173,29 +283,33 @@ function BannerCarouselView({ pages, width, height, covered, onPageTap, pictureW
     [autoplay, onPageTap],
   );
 
-  const track = useAnimatedStyle(() => ({ transform: [{ translateX: offset.get() }] }));
-
   return (
-    <GestureHandlerRootView style={[styles.viewport, { width, height }]}>
-      <GestureDetector gesture={pan}>
-        <Animated.View
-          style={[styles.track, { width: width * Math.max(1, pages.length), height }, track]}
-          testID="banner-carousel"
-        >
-          {pages.map((page) => (
-            <View key={page.index} style={[styles.page, { width, height }]}>
-              <BannerPicture
-                page={page}
-                width={pictureWidth}
-                height={height}
-                count={pages.length}
-                onTap={tap}
-              />
-            </View>
-          ))}
-        </Animated.View>
-      </GestureDetector>
-    </GestureHandlerRootView>
+    <View style={[styles.viewport, { width, height }]}>
+      <Animated.View
+        style={[
+          styles.track,
+          { width: width * Math.max(1, pages.length), height, transform: [{ translateX: carousel.offset }] },
+        ]}
+        testID="banner-carousel"
+        {...carousel.panHandlers}
+        // The end of a touch that a page kept as a tap, however it ended.
+        onTouchEnd={(e) => e.nativeEvent.touches.length === 0 && carousel.touchEnd()}
+        onTouchCancel={carousel.touchEnd}
+        {...mouseEnd(carousel.touchEnd)}
+      >
+        {pages.map((page) => (
+          <View key={page.index} style={[styles.page, { width, height }]}>
+            <BannerPicture
+              page={page}
+              width={pictureWidth}
+              height={height}
+              count={pages.length}
+              onTap={tap}
+            />
+          </View>
+        ))}
+      </Animated.View>
+    </View>
   );
 }
 

@@ -2,8 +2,6 @@
 // dialog, and the home lottery list as the body.
 import { useEffect, useReducer, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Drawer } from 'react-native-drawer-layout';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import type { ScreenProps } from '../navigation/routes';
 import { usePorts } from '../platform/PortsProvider';
@@ -14,6 +12,7 @@ import { HomeNavBar } from './HomeNavBar';
 import { homePageList as HomePageList } from './homePageListView';
 import { createHomePageVcState } from './homePageState';
 import { LogoutDialog } from './LogoutDialog';
+import { SideMenu, SideMenuRoot } from './sideMenu';
 
 export default function HomePageVc({ route, navigation }: ScreenProps<'HomePageVc'>) {
   const ports = usePorts();
@@ -49,8 +48,8 @@ export default function HomePageVc({ route, navigation }: ScreenProps<'HomePageV
   });
 
   return (
-    <GestureHandlerRootView style={styles.page} testID="HomePageVc">
-      <Drawer
+    <SideMenuRoot style={styles.page} testID="HomePageVc">
+      <SideMenu
         open={menuOpen}
         onOpen={() => setMenuOpen(true)}
         onClose={() => setMenuOpen(false)}
@@ -72,9 +71,9 @@ export default function HomePageVc({ route, navigation }: ScreenProps<'HomePageV
           {/* Rebuilt on every redraw with the same banners; the list keeps its own state. */}
           <HomePageList banners={state._banners} />
         </View>
-      </Drawer>
+      </SideMenu>
       <LogoutDialog visible={state.alertShown} onYes={state._alertYes} onNo={state._alertNo} />
-    </GestureHandlerRootView>
+    </SideMenuRoot>
   );
 }
 

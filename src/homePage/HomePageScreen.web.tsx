@@ -1,6 +1,6 @@
-// The home page as a screen of the navigator, in the browser. The page brings the drawer and
-// carousel libraries (gestures, animations), the larger part of the code, so it is a bundle of its
-// own: fetched and run while the launch requests are in flight, not before the first screen.
+// The home page as a screen of the navigator, in the browser. The page (side menu, carousel, list
+// and cards) is a bundle of its own: fetched and run while the launch requests are in flight, not
+// before the first screen.
 // (Not React.lazy: a boundary that suspends even once is held back for 300 ms.)
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
