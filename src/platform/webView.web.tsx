@@ -5,7 +5,7 @@
 // progress between start and end (it reports 100 at the end), report resource errors, let the app
 // veto http(s) navigations, or see other-scheme navigations that are not link clicks (scripts that
 // assign location). Web contents debugging is the browser's own. Back history is counted from the
-// frame's loads, so the browser's own back button can make it drift.
+// frame's loads and the tab's history length, so the browser's own back button can make it drift.
 //
 // The frame's pages share the tab's history with the app: each page the frame opens is a step of
 // it, whatever its origin. Going back is therefore the tab's own back, as the browser's back button
@@ -26,7 +26,10 @@ function isFrameMessage(data: unknown): data is FrameToApp {
 export function WebView({ ref, url, onChannelMessage, ...on }: WebViewPortProps) {
   const frame = useRef<HTMLIFrameElement>(null);
   const frameOrigin = useRef(new URL(url, window.location.href).origin);
-  const depth = useRef(0);
+  // Our place in the tab's history: `start` is the entry the page was opened on, `at` the frame's
+  // current one. A load that made no new entry (a tel: link that Chromium turns into a load of the
+  // same page, say) moves nothing.
+  const place = useRef<{ start: number; at: number } | null>(null);
   const goingBack = useRef(false);
   const callbacks = useRef({ onChannelMessage, ...on });
   useLayoutEffect(() => {
@@ -64,7 +67,12 @@ export function WebView({ ref, url, onChannelMessage, ...on }: WebViewPortProps)
   }, [url]);
 
   const onLoad = () => {
-    depth.current = goingBack.current ? Math.max(1, depth.current - 1) : depth.current + 1;
+    const length = window.history.length;
+    const p = place.current;
+    if (!p) place.current = { start: length - 1, at: length - 1 };
+    else if (goingBack.current) p.at = Math.max(p.start, p.at - 1);
+    // A new entry drops the ones ahead of the current one, so the history then ends right after it.
+    else if (length === p.at + 2) p.at += 1;
     goingBack.current = false;
     const cb = callbacks.current;
     let shown = url;
@@ -75,7 +83,7 @@ export function WebView({ ref, url, onChannelMessage, ...on }: WebViewPortProps)
     }
     cb.onProgress(100);
     cb.onPageFinished(shown);
-    cb.onHistoryChange(depth.current > 1);
+    cb.onHistoryChange(place.current !== null && place.current.at > place.current.start);
   };
 
   return (
