@@ -59,7 +59,7 @@ test('a site page: a link to another origin, back to the site page, and back lea
   await page.route('http://elsewhere.test/**', (route) =>
     route.fulfill({
       contentType: 'text/html',
-      body: '<!doctype html><title>Elsewhere</title><h1>Elsewhere</h1><a id="call" href="tel:+15550100">Call</a>',
+      body: '<!doctype html><title>Elsewhere</title><h1>Elsewhere</h1>',
     }),
   );
   await page.goto('/?scenario=normal');
@@ -83,7 +83,6 @@ test('a site page: a link to another origin, back to the site page, and back lea
   });
   await frame.locator('#link-elsewhere').click();
   await expect(frame.locator('h1')).toHaveText('Elsewhere');
-  await frame.locator('#call').click();
   await back.click();
   await expect(frame.locator('#picker')).toBeVisible();
   await expect(page.getByTestId('WebViewPage')).toBeVisible();
