@@ -1,3 +1,7 @@
+// First, before anything else is loaded: in the browser build this sends the launch's
+// configuration request while the rest of the bundle is evaluated.
+import { withLaunchExchanges } from './src/StartPages/launchExchanges';
+
 import { registerRootComponent } from 'expo';
 import * as SplashScreen from 'expo-splash-screen';
 
@@ -7,7 +11,7 @@ import { installPorts } from './src/platform/ports';
 
 void SplashScreen.preventAutoHideAsync().catch(() => undefined);
 const ports = createPorts();
-installPorts(ports);
+installPorts({ ...ports, transport: withLaunchExchanges(ports.transport) });
 // Registered again in start-up order by main(); this early one is for headless starts, where the
 // platform delivers a background message before any screen exists.
 ports.push.setBackgroundMessageHandler(_firebaseMessagingBackgroundHandler);

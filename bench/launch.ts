@@ -1,77 +1,135 @@
-// Launch to the first lottery card in the web build against the stand-in with a fixed latency per
-// request, against the network floor (three requests one after another) and against a blank Expo
-// web app served the same way; and the gzip size of both bundles.
-// Run: npx tsx bench/launch.ts   (part of npm run bench; prints its figures last)
-import { execFileSync } from 'node:child_process';
-import * as fs from 'node:fs';
-import * as os from 'node:os';
+// Launch of the web build in headless Chromium, from navigation start to the first paint of the
+// first lottery card's name (Element Timing), against the stand-in with a fixed latency on every
+// answer it serves, static files included. Side by side in one run: Expo's blank template, served
+// the same way, to the first paint of its one text. Cold runs (a fresh browser context each, cache
+// off), app and blank interleaved, at CPU ×1 and throttled ×4. Prints figures only.
+// Run: npx tsx bench/launch.ts   (part of npm run bench)
+// BENCH_RUNS (default 9, at least 7) runs per app and condition; BENCH_LAUNCH_PORT (default 8471,
+// the blank app on the next port); BENCH_NO_BUILD=1 reuses the last build in dist/bench-launch;
+// BENCH_WATERFALL=1 also prints the requests of one app launch per condition.
 import * as path from 'node:path';
-import { gzipSync } from 'node:zlib';
 
-import { chromium } from '@playwright/test';
+import { type Browser, chromium } from '@playwright/test';
 
 import { chromiumPath } from '../scripts/chromiumPath';
 import { createStandinServer } from '../standin/server';
+import { blankApp, exportApp } from './blankApp';
 
 const repo = path.resolve(__dirname, '..');
-const PORT = 8471;
-const BLANK_PORT = 8472;
-const LATENCY_MS = 150;
-const RUNS = 7;
-const LAUNCH_REQUESTS = 3; // getconfig, then getarea, then homedata
+const PORT = Number(process.env.BENCH_LAUNCH_PORT ?? 8471);
+const BLANK_PORT = PORT + 1;
+const DIST = path.join(repo, 'dist', 'bench-launch');
+const LATENCY_MS = 100;
+const RUNS = Math.max(7, Number(process.env.BENCH_RUNS ?? 9) || 9);
+const CPU_RATES = [1, 4];
+const VIEWPORT = { width: 412, height: 870 };
 
-function exportWeb(cwd: string, outDir: string, env: Record<string, string>): void {
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', outDir], {
-    cwd,
-    env: { ...process.env, CI: '1', ...env },
-    stdio: 'ignore',
+// One answer after another before the first card can be drawn. The scripts the page names (the
+// entry bundle and the chunks Metro splits off beside it) come side by side: one trip. The home page
+// and the other screens are bundles of their own, fetched while the launch requests are under way,
+// so none of them is a trip of its own.
+const TRIPS = ['the page', 'its scripts', 'getconfig', 'getarea', 'homedata'];
+const FLOOR_MS = TRIPS.length * LATENCY_MS;
+// The blank app's own: its page, then its one bundle.
+const BLANK_FLOOR_MS = 2 * LATENCY_MS;
+
+// The first card's name, and the blank template's one text.
+const APP_TEXT = '[data-testid="home-cell-button"] > [dir]';
+const BLANK_TEXT = '#root [dir]';
+
+// In the page, from its first script on: the target text gets its elementtiming attribute as soon
+// as it is in the document (before it can be painted), and the paint is read from the element entry.
+// (Page text, not a function: the transpiler would wrap inner functions in a helper the page lacks.)
+const endMark = (selector: string) => `(() => {
+  if (!PerformanceObserver.supportedEntryTypes.includes('element')) {
+    window.__launchEnd = -1;
+    return;
+  }
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) {
+      if (e.identifier === 'launch-end' && window.__launchEnd === undefined) window.__launchEnd = e.renderTime || e.loadTime;
+    }
+  }).observe({ type: 'element', buffered: true });
+  const tag = new MutationObserver(() => {
+    const el = document.querySelector(${JSON.stringify(selector)});
+    if (el && el.textContent) {
+      el.setAttribute('elementtiming', 'launch-end');
+      tag.disconnect();
+    }
   });
+  tag.observe(document, { childList: true, subtree: true, characterData: true });
+})();`;
+
+interface Target {
+  name: string;
+  origin: string;
+  selector: string;
 }
 
-function blankApp(): string {
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'drawbay-blank-'));
-  fs.writeFileSync(
-    path.join(dir, 'package.json'),
-    JSON.stringify({ name: 'blank', main: 'index.js', private: true }),
-  );
-  fs.writeFileSync(
-    path.join(dir, 'app.json'),
-    JSON.stringify({ expo: { name: 'blank', slug: 'blank', web: { bundler: 'metro', output: 'single' } } }),
-  );
-  fs.writeFileSync(
-    path.join(dir, 'index.js'),
-    "import { registerRootComponent } from 'expo';\nimport { Text } from 'react-native';\n" +
-      'registerRootComponent(() => <Text testID="blank-ready">ready</Text>);\n',
-  );
-  fs.writeFileSync(
-    path.join(dir, 'babel.config.js'),
-    "module.exports = (api) => {\n  api.cache(true);\n  return { presets: ['babel-preset-expo'] };\n};\n",
-  );
-  fs.symlinkSync(path.join(repo, 'node_modules'), path.join(dir, 'node_modules'));
-  exportWeb(dir, 'dist', {});
-  return dir;
+interface Run {
+  ms: number;
+  requests?: string[];
 }
 
-function gzipOfBundle(dist: string): number {
-  const dir = path.join(dist, '_expo', 'static', 'js', 'web');
-  return fs
-    .readdirSync(dir)
-    .filter((f) => f.endsWith('.js'))
-    .reduce((sum, f) => sum + gzipSync(fs.readFileSync(path.join(dir, f)), { level: 9 }).length, 0);
+async function launchOnce(browser: Browser, target: Target, rate: number, waterfall: boolean): Promise<Run> {
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    await page.addInitScript(endMark(target.selector));
+    await page.goto(`${target.origin}/`, { waitUntil: 'commit' });
+    const handle = await page.waitForFunction(
+      () => (window as unknown as { __launchEnd?: number }).__launchEnd,
+      undefined,
+      { timeout: 30_000, polling: 100 },
+    );
+    const ms = Number(await handle.jsonValue());
+    if (ms < 0) throw new Error('this Chromium has no Element Timing');
+    const requests = waterfall
+      ? await page.evaluate(() =>
+          (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map(
+            (e) =>
+              `${e.startTime.toFixed(0).padStart(6)} → ${e.responseEnd.toFixed(0).padStart(6)} ms  ${new URL(e.name).pathname}`,
+          ),
+        )
+      : undefined;
+    return { ms, requests };
+  } finally {
+    await context.close();
+  }
 }
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+interface Spread {
+  median: number;
+  min: number;
+  max: number;
+}
+
+function spread(xs: number[]): Spread {
+  const s = [...xs].sort((a, b) => a - b);
+  const mid = s.length >> 1;
+  const median = s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
+  return { median, min: s[0], max: s[s.length - 1] };
+}
+
+const ms = (x: number) => `${x.toFixed(0)} ms`;
+const show = (s: Spread) => `${ms(s.median).padStart(7)} (${s.min.toFixed(0)}–${s.max.toFixed(0)})`;
 
 async function main(): Promise<void> {
-  const appDist = path.join(repo, 'dist', 'bench');
-  exportWeb(repo, appDist, { STANDIN_PORT: String(PORT) });
+  console.log(`building the web app for port ${PORT} into dist/bench-launch, and the blank template …`);
+  if (process.env.BENCH_NO_BUILD !== '1') exportApp(repo, 'web', DIST, { STANDIN_PORT: String(PORT) });
   const blank = blankApp();
-  const env = { STANDIN_PORT: String(PORT), STANDIN_LATENCY_MS: String(LATENCY_MS) };
-  const app = createStandinServer({ port: PORT, distDir: appDist, env });
+  const blankDist = path.join(blank.dir, 'dist');
+  exportApp(blank.dir, 'web', blankDist);
+  const env = { STANDIN_LATENCY_MS: String(LATENCY_MS), STANDIN_SCENARIO: 'normal' };
+  const app = createStandinServer({ port: PORT, distDir: DIST, env: { ...env, STANDIN_PORT: String(PORT) } });
   const blankServer = createStandinServer({
     port: BLANK_PORT,
-    distDir: path.join(blank, 'dist'),
-    env: { STANDIN_PORT: String(BLANK_PORT) },
+    distDir: blankDist,
+    env: { ...env, STANDIN_PORT: String(BLANK_PORT) },
   });
   await app.listen();
   await blankServer.listen();
@@ -79,65 +137,65 @@ async function main(): Promise<void> {
     executablePath: chromiumPath(),
     args: [
       '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
     ],
   });
+  const targets: Target[] = [
+    { name: 'app', origin: `http://127.0.0.1:${PORT}`, selector: APP_TEXT },
+    { name: 'blank', origin: `http://127.0.0.1:${BLANK_PORT}`, selector: BLANK_TEXT },
+  ];
   try {
-    const measure = async (url: string, selector: string) => {
-      const times: number[] = [];
+    const results = new Map<number, { app: number[]; blank: number[]; requests?: string[] }>();
+    for (const rate of CPU_RATES) {
+      const r = { app: [] as number[], blank: [] as number[], requests: undefined as string[] | undefined };
+      results.set(rate, r);
+      // One untimed launch of each warms the server and the browser, not the page's cache.
+      for (const t of targets) await launchOnce(browser, t, rate, false);
       for (let i = 0; i < RUNS; i++) {
-        const context = await browser.newContext({ viewport: { width: 412, height: 870 } });
-        const page = await context.newPage();
-        // Stamped in the page at the first frame that shows the element: Playwright's own polling
-        // backs off to half a second and would add its wait to the figure.
-        // (A text, not a function: tsx would wrap a function's inner functions in a helper the page lacks.)
-        await page.addInitScript(`(() => {
-          const sel = ${JSON.stringify(selector)};
-          const observer = new MutationObserver(() => {
-            if (window.__readyAt === undefined && document.querySelector(sel)) {
-              observer.disconnect();
-              requestAnimationFrame((t) => { window.__readyAt = t; });
-            }
-          });
-          observer.observe(document, { childList: true, subtree: true });
-        })();`);
-        await page.goto(url, { waitUntil: 'commit' });
-        const handle = await page.waitForFunction(
-          () => (window as unknown as { __readyAt?: number }).__readyAt,
-          undefined,
-          { timeout: 30_000 },
-        );
-        times.push(Number(await handle.jsonValue()));
-        await context.close();
+        for (const t of targets) {
+          const last = i === RUNS - 1 && t.name === 'app' && process.env.BENCH_WATERFALL === '1';
+          const run = await launchOnce(browser, t, rate, last);
+          r[t.name as 'app' | 'blank'].push(run.ms);
+          if (run.requests) r.requests = run.requests;
+        }
       }
-      return median(times);
-    };
-    const launch = await measure(`http://127.0.0.1:${PORT}/`, '[data-testid="home-cell"]');
-    const blankReady = await measure(`http://127.0.0.1:${BLANK_PORT}/`, '[data-testid="blank-ready"]');
-    const floor = LAUNCH_REQUESTS * LATENCY_MS;
-    const appGzip = gzipOfBundle(appDist);
-    const blankGzip = gzipOfBundle(path.join(blank, 'dist'));
-    console.log(`latency per request           ${LATENCY_MS} ms, ${RUNS} runs, medians`);
-    console.log(`blank Expo web app ready      ${blankReady.toFixed(0)} ms`);
-    console.log(`network floor                 ${floor} ms (${LAUNCH_REQUESTS} requests in a row)`);
+    }
+
     console.log(
-      `bundle gzip                   ${(appGzip / 1024).toFixed(1)} KiB (blank ${(blankGzip / 1024).toFixed(1)} KiB, ${(appGzip / blankGzip).toFixed(2)}x)`,
+      `\nlaunch, web build, headless Chromium ${browser.version()}, ${VIEWPORT.width}x${VIEWPORT.height}, ` +
+        `${LATENCY_MS} ms on every answer of the stand-in; ${RUNS} cold runs each, app and blank interleaved; ` +
+        'median (lowest–highest)',
     );
-    console.log(
-      `launch to first card          ${launch.toFixed(0)} ms = ${(launch / floor).toFixed(2)}x the network floor, ` +
-        `${(launch / (floor + blankReady)).toFixed(2)}x floor + blank app`,
-    );
+    console.log(`network floor: ${ms(FLOOR_MS)}, ${TRIPS.length} answers in a row (${TRIPS.join(', ')})`);
+    console.log(`blank template's floor: ${ms(BLANK_FLOOR_MS)} (its page, then its bundle)`);
+    for (const rate of CPU_RATES) {
+      const r = results.get(rate)!;
+      const a = spread(r.app);
+      const b = spread(r.blank);
+      console.log(`CPU ×${rate}`);
+      console.log(
+        `  app, first card's name painted   ${show(a)}  = ${(a.median / FLOOR_MS).toFixed(2)}× the floor ` +
+          `(${(a.min / FLOOR_MS).toFixed(2)}–${(a.max / FLOOR_MS).toFixed(2)})`,
+      );
+      console.log(
+        `  blank template, its text painted ${show(b)}  = ${(b.median / BLANK_FLOOR_MS).toFixed(2)}× its floor`,
+      );
+      console.log(`  app − blank                      ${ms(a.median - b.median).padStart(7)} (medians)`);
+      if (r.requests) console.log(`  requests of the last app launch:\n    ${r.requests.join('\n    ')}`);
+    }
   } finally {
     await browser.close();
     await app.close();
     await blankServer.close();
-    fs.rmSync(blank, { recursive: true, force: true });
+    blank.remove();
   }
 }
 
-void main().catch((e) => {
+main().catch((e: unknown) => {
   console.error(e);
-  process.exit(1);
+  process.exitCode = 1;
 });

@@ -2,7 +2,7 @@
 import { execFileSync } from 'node:child_process';
 import * as path from 'node:path';
 
-const BENCHES = ['decode.ts', 'grouping.ts', 'launch.ts', 'results.ts'];
+const BENCHES = ['decode.ts', 'grouping.ts', 'launch.ts', 'bundle.ts', 'results.ts'];
 
 for (const name of BENCHES) {
   console.log(`\n== bench/${name}`);

@@ -6,20 +6,16 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
-import LoginVC from './drawers/login/loginVc';
-import RegistVc from './drawers/login/registVc';
-import RegionListVc from './drawers/region/regionListVc';
 import { DefaultFirebaseOptions } from './firebase_options';
 import { HomePageScreen, preloadHomePage } from './homePage/HomePageScreen';
-import ResultDetailVC from './lottoResults/lottoResultDetailVC';
 import { linking } from './navigation/linking';
 import type { RootStackParamList } from './navigation/routes';
+import { LoginVC, RegionListVc, RegistVc, ResultDetailVC, WebViewPage } from './navigation/screens';
 import { getPorts, type Ports, type RemoteMessage } from './platform/ports';
 import { PortsProvider } from './platform/PortsProvider';
 import { LoadingOverlayHost, ToastHost } from './publicWidget/overlay';
 import AppStartPage from './StartPages/AppStartPage';
 import { appColors, ColorsProvider } from './theme';
-import WebViewPage from './webView/WebViewPage';
 
 export async function _firebaseMessagingBackgroundHandler(message: RemoteMessage): Promise<void> {
   // May run in a headless start, without the foreground screens.

@@ -37,7 +37,9 @@ export interface StandinServer {
 const LOOPBACK = new Set(['127.0.0.1', '::1', 'localhost']);
 export const DEFAULT_DIST_DIR = path.resolve(__dirname, '..', 'dist', 'web');
 
-const NETWORK_PATHS = /^\/(api|en\/auth|en\/ajax)\//;
+// The browser build's transport answers once the exchange it relays is done, and that exchange
+// pays the latency itself when it comes back to this server: delaying both would count the trip twice.
+const RELAY_PATH = '/__transport';
 
 // Paths that belong to the stand-in's machinery never fall back to the web app.
 const RESERVED = /^\/(api\/|__)/;
@@ -56,7 +58,7 @@ export function createStandinServer(options: StandinOptions = {}): StandinServer
   if (!initialScenario) throw new Error(`unknown scenario in STANDIN_SCENARIO: ${env.STANDIN_SCENARIO}`);
   const log = options.log ?? (() => {});
 
-  // A fixed delay on every content API and site answer, as a network would add (benchmarks).
+  // A fixed delay on every answer, static files included, as a network would add (benchmarks).
   const latencyMs = Math.max(0, Number(env.STANDIN_LATENCY_MS ?? 0) || 0);
   const timers = new Set<ReturnType<typeof setTimeout>>();
   let closed = false;
@@ -95,11 +97,11 @@ export function createStandinServer(options: StandinOptions = {}): StandinServer
       send(res, 400, 'text/plain; charset=utf-8', 'Bad request target');
       return;
     }
+    if (latencyMs > 0 && url.pathname !== RELAY_PATH) await ctx.wait(latencyMs);
     const found = routes.find(method, url.pathname);
     const ex: Exchange = { req, res, url, params: [], readBody: () => readBody(req) };
     if (found.kind === 'found') {
       ex.params = found.params;
-      if (latencyMs > 0 && NETWORK_PATHS.test(url.pathname)) await ctx.wait(latencyMs);
       res.on('finish', () => log(`${method} ${url.pathname} ${res.statusCode}`));
       await found.handler(ex);
     } else if (found.kind === 'wrongMethod') {

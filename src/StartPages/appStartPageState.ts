@@ -9,6 +9,7 @@ import { RvLocalStorage } from '../publicWidget/RvlocalStorage';
 import type { LaunchData, RootStackParamList } from '../navigation/routes';
 import { trustLandingAddress } from '../webView/trustedSenders';
 import type { ConnectivityResult, LifecycleState, Ports } from '../platform/ports';
+import { sendHomeDataAhead } from './launchExchanges';
 
 export type LaunchPhase = 'Configuring' | 'WebHandOver' | 'Regions' | 'HomeHandOver' | 'Stopped';
 
@@ -154,6 +155,7 @@ export function createAppStartPageState(deps: AppStartPageDeps) {
       state.regionIndex = index;
       void RvLocalStorage.setInt('regin_selectedIndex', index);
       void RvLocalStorage.setString('countryID', id);
+      sendHomeDataAhead(id);
       launchData.Area = continents;
     } catch {
       enter('Stopped');

@@ -12,22 +12,28 @@ import { useAppColors } from '../theme';
 const FEEDBACK_ASPECT = 1050 / 330;
 
 const TILES = [
-  { icon: images['bottomIcon.png'], caption: 'Chext' },
-  { icon: images['bottomIconTwo.png'], caption: 'Notification' },
-  { icon: images['bottomIconThree.png'], caption: 'Number analysis' },
+  { icon: 'bottomIcon.png', caption: 'Chext' },
+  { icon: 'bottomIconTwo.png', caption: 'Notification' },
+  { icon: 'bottomIconThree.png', caption: 'Number analysis' },
 ] as const;
 
 export function emailClick(address: string): void {
   console.log('首页邮箱点击 -- ' + address);
 }
 
-function HomeFooterViewBody() {
+export interface HomeFooterViewProps {
+  /** False keeps every picture's box empty, in its place and size, and loads none of them. */
+  picturesShown?: boolean;
+}
+
+function HomeFooterViewBody({ picturesShown = true }: HomeFooterViewProps) {
   const colors = useAppColors();
   const { supportEmail, copyright } = getSettings();
+  const picture = (name: keyof typeof images) => (picturesShown ? images[name] : undefined);
   return (
     <View testID="home-footer">
       <View style={styles.feedback} pointerEvents="none" testID="feedback-banner">
-        <Image source={images['feedbakImage.jpg']} style={styles.fill} resizeMode="cover" />
+        <Image source={picture('feedbakImage.jpg')} style={styles.fill} resizeMode="cover" />
         <Text style={styles.feedbackTitle}>Feedback</Text>
         <View style={styles.feedbackBlock}>
           <Text style={styles.feedbackText}>
@@ -38,7 +44,7 @@ function HomeFooterViewBody() {
       <View style={styles.column}>
         <View style={styles.logoBox}>
           <Image
-            source={images['Logo.png']}
+            source={picture('Logo.png')}
             style={styles.logo}
             resizeMode="contain"
             accessibilityLabel="drawbay"
@@ -50,7 +56,7 @@ function HomeFooterViewBody() {
         <View style={styles.tiles}>
           {TILES.map((t) => (
             <View key={t.caption} style={styles.tile}>
-              <Image source={t.icon} style={styles.tileIcon} testID="footer-tile-icon" />
+              <Image source={picture(t.icon)} style={styles.tileIcon} testID="footer-tile-icon" />
               <Text style={styles.caption}>{t.caption}</Text>
             </View>
           ))}
@@ -58,7 +64,7 @@ function HomeFooterViewBody() {
         <View style={styles.gap} />
         <DashLine dashHeight={1} dashColor={DASH_COLOR} dashWidth={2} />
         <View style={styles.contactBox}>
-          <Image source={images['bottomIconFour.png']} style={styles.contactIcon} resizeMode="contain" />
+          <Image source={picture('bottomIconFour.png')} style={styles.contactIcon} resizeMode="contain" />
         </View>
         <Text style={styles.text}>If your have any questions during the use please contact us</Text>
         <Text

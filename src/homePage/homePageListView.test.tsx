@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { Image, Text } from 'react-native';
 
 import type { RootStackParamList, ScreenProps } from '../navigation/routes';
 import { installPorts } from '../platform/ports';
@@ -113,6 +113,31 @@ describe('HomeData', () => {
     expect(names(state)).toEqual(['b', 'a', 'c']);
     expect(loadingShown()).toBe(0);
     expect(redraw).toHaveBeenCalled();
+  });
+
+  test.each<[string, (p: Pending) => void]>([
+    ['an answer', (p) => p.answer(home('1'))],
+    ['a refused status', (p) => p.fail(500)],
+    ['an answer without lotteries', (p) => p.answer({})],
+    [
+      'a lottery that does not convert',
+      (p) => p.answer({ recommendedLotto: [{ ...lottoRecord('1'), jackpot: '500' }] }),
+    ],
+  ])('tells its user once the reload has ended, after %s', async (_, end) => {
+    setUp();
+    const homeDataSettled = jest.fn();
+    const state = createHomePageListState({
+      navigation: { push: jest.fn() },
+      redraw: jest.fn(),
+      homeDataSettled,
+    });
+    started.push(state);
+    state.initState();
+    await flush();
+    expect(homeDataSettled).not.toHaveBeenCalled();
+    end(api.pending[0]);
+    await flush();
+    expect(homeDataSettled).toHaveBeenCalledTimes(1);
   });
 
   test('a failing element in the middle leaves the lotteries before it, shown', async () => {
@@ -318,6 +343,13 @@ describe('homePageList', () => {
     expect(screen.queryAllByTestId('banner-area')).toHaveLength(areas);
     expect(screen.queryAllByText('Play Now')).toHaveLength(buttons);
     expect(screen.getByTestId('home-footer')).toBeTruthy();
+  });
+
+  test('the footer loads its pictures with the list, before any answer', async () => {
+    await renderList('0');
+    const pictures = within(screen.getByTestId('home-footer')).UNSAFE_getAllByType(Image);
+    expect(pictures).toHaveLength(6);
+    expect(pictures.filter((p) => p.props.source === undefined)).toHaveLength(0);
   });
 
   test('a failed first request still shows the banner area of a stored switch 1', async () => {

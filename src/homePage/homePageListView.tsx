@@ -5,6 +5,7 @@ import { useCallback, useEffect, useMemo, useReducer, useState } from 'react';
 import {
   FlatList,
   type ListRenderItem,
+  Platform,
   RefreshControl,
   StyleSheet,
   useWindowDimensions,
@@ -41,6 +42,8 @@ export interface HomePageListDeps {
   redraw(): void;
   /** Waits before a pulled refresh reloads. */
   wait?: (ms: number) => Promise<void>;
+  /** Told when a home data reload has ended, whatever its outcome. */
+  homeDataSettled?: () => void;
 }
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -109,6 +112,14 @@ export function createHomePageListState(deps: HomePageListDeps) {
   }
 
   async function HomeData(): Promise<void> {
+    try {
+      await reloadHomeData();
+    } finally {
+      deps.homeDataSettled?.();
+    }
+  }
+
+  async function reloadHomeData(): Promise<void> {
     const reload = ++reloadsStarted;
     const region = state.countryId ?? '';
     let data: JsonValue | undefined;
@@ -206,14 +217,24 @@ export interface HomePageListProps {
   banners: readonly JsonValue[];
 }
 
+// In the browser the footer's six pictures would be requested in the same moment as the first
+// home data and take every connection the browser keeps to the host, so that request would wait
+// for one of them: they are loaded once the first reload has ended.
+const FOOTER_PICTURES_WAIT = Platform.OS === 'web';
+
 function HomePageList({ banners }: HomePageListProps) {
   const navigation = useNavigation<HomeNavigation>();
   const covered = !useIsFocused();
   const { width } = useWindowDimensions();
   const colors = useAppColors();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [footerPictures, showFooterPictures] = useState(!FOOTER_PICTURES_WAIT);
   const [state] = useState(() => {
-    const created = createHomePageListState({ navigation, redraw });
+    const created = createHomePageListState({
+      navigation,
+      redraw,
+      homeDataSettled: FOOTER_PICTURES_WAIT ? () => showFooterPictures(true) : undefined,
+    });
     created.setBanners(banners);
     return created;
   });
@@ -257,7 +278,7 @@ function HomePageList({ banners }: HomePageListProps) {
       renderItem={renderItem}
       keyExtractor={keyOf}
       ListHeaderComponent={header}
-      ListFooterComponent={<HomeFooterView />}
+      ListFooterComponent={<HomeFooterView picturesShown={footerPictures} />}
       alwaysBounceVertical
       refreshControl={
         <RefreshControl refreshing={state._controller?.refreshing ?? false} onRefresh={state.onRefresh} />

@@ -1,0 +1,80 @@
+// In the browser the launch is three content API round trips in a row. Two of them leave before
+// their callers exist, so that the code in between runs while they are in flight: the configuration
+// as soon as this module runs (index.ts imports it first; the rest of the bundle is evaluated
+// meanwhile) and the home data once the launch has chosen the region (the home page loads
+// meanwhile). An answer is held unread until the content API client makes exactly the same
+// request, and the client reads it as its own: overlay, toasts, logs and failures stay the client's.
+// Light on purpose: it runs before React and react-native are loaded.
+import { webTransport } from '../platform/httpTransport.web';
+import type { HttpRequest, HttpResponse, HttpTransport } from '../platform/transport';
+import type { Params } from '../publicWidget/HttpTool/Api';
+import { formEncode } from '../publicWidget/HttpTool/formEncoding';
+import { homeParams, launchParams } from '../publicWidget/HttpTool/params';
+
+// The content API client's request, field for field (RvHttpUtils: its headers with the form's
+// content type, its time-outs); a request that differs in anything is sent anew.
+const HEADERS: [string, string][] = [
+  ['Accept', '*/*'],
+  ['Content-Type', 'application/x-www-form-urlencoded'],
+  [
+    'User-Agent',
+    'Mozilla/5.0 (Macintosh; Intel Mac OS X 10_15_7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/105.0.0.0 Safari/537.36 Google-Apps-Script',
+  ],
+];
+
+/** The content API host of this build, read from the manifest the bundler inlines (as expo-constants does). */
+function contentApiHost(): string | undefined {
+  try {
+    const manifest: unknown = JSON.parse(process.env.APP_MANIFEST ?? '');
+    const host = (manifest as { extra?: { settings?: { contentApiHost?: unknown } } }).extra?.settings
+      ?.contentApiHost;
+    return typeof host === 'string' ? host : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+export function contentRequest(host: string, path: string, params: Params): HttpRequest {
+  return {
+    method: 'POST',
+    url: host.replace(/\/+$/, '') + path,
+    headers: HEADERS,
+    body: formEncode(params),
+    connectTimeoutMs: 15000,
+    receiveTimeoutMs: 30000,
+  };
+}
+
+const keyOf = (req: HttpRequest) =>
+  JSON.stringify([req.method, req.url, req.headers, req.body, req.connectTimeoutMs, req.receiveTimeoutMs]);
+
+const held = new Map<string, Promise<HttpResponse>>();
+
+export function sendAhead(req: HttpRequest, transport: HttpTransport = webTransport): void {
+  const key = keyOf(req);
+  if (held.has(key)) return;
+  const answer = transport.request(req);
+  // A failure is the client's to read when it asks; until then it is no error.
+  answer.catch(() => undefined);
+  held.set(key, answer);
+}
+
+export function withLaunchExchanges(transport: HttpTransport): HttpTransport {
+  return {
+    request(req) {
+      const key = keyOf(req);
+      const answer = held.get(key);
+      if (answer === undefined) return transport.request(req);
+      held.delete(key);
+      return answer;
+    },
+  };
+}
+
+export function sendHomeDataAhead(countryId: string): void {
+  const host = contentApiHost();
+  if (host !== undefined) sendAhead(contentRequest(host, '/api/homedata', homeParams(countryId)));
+}
+
+const host = contentApiHost();
+if (host !== undefined) sendAhead(contentRequest(host, '/api/getconfig', launchParams()));

@@ -1,0 +1,7 @@
+// The screens of the navigator besides the launch page and the home page. On Android the whole app
+// is one bundle, so each is used as it is.
+export { default as LoginVC } from '../drawers/login/loginVc';
+export { default as RegistVc } from '../drawers/login/registVc';
+export { default as RegionListVc } from '../drawers/region/regionListVc';
+export { default as ResultDetailVC } from '../lottoResults/lottoResultDetailVC';
+export { default as WebViewPage } from '../webView/WebViewPage';
