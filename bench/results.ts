@@ -1,37 +1,51 @@
-// The results list in the web build, in headless Chromium against the stand-in: mount time, DOM
-// nodes and JS heap for histories of 50, 500 and 5 000 draws, and the frame rate while scrolling
-// 2 000 draws at 4 000 px/s. Prints figures only; nothing here is a pass or a fail.
+// The results list in the web build, in headless Chromium against the stand-in, at CPU ×1 and ×4
+// (CDP Emulation.setCPUThrottlingRate, ×4 standing in for a mid-range phone):
+// - scrolling 2 000 draws by a real scroll gesture (CDP Input.synthesizeScrollGesture at 4 000 px/s;
+//   a wheel gesture: this headless Chromium does not scroll for synthetic touch gestures): frame rate and p95 frame time from the page's animation frames, and, in a run of
+//   its own so that the sampling does not slow the measured one, the share of the list's viewport
+//   that no row covers;
+// - mounting 500 against 5 000 draws, interleaved: from the results answer reaching the page (its
+//   Resource Timing responseEnd) to the first paint of a draw row (Element Timing), so reading,
+//   grouping and logging the answer are inside; and the DOM nodes once the list has settled.
+// Every figure is the median of several runs, each in a fresh browser context, with its spread.
+// Prints figures only; nothing here is a pass or a fail.
 //
-// Run with `npm run bench` (after the answer-reader bench) or `npx tsx bench/results.ts`. It builds
-// the web app for its own port first (BENCH_PORT, default 8190); BENCH_NO_BUILD=1 reuses the last
-// build in dist/bench. The stand-in runs in this process; the browser is the machine's Chromium.
+// Run with `npm run bench` or `npx tsx bench/results.ts`. It builds the web app for its own port
+// first (BENCH_PORT, default 8190, into BENCH_DIST, default dist/bench-results); BENCH_NO_BUILD=1
+// reuses that build. BENCH_RUNS sets the runs per figure (default 5), BENCH_RATES the CPU rates
+// (default 1,4), BENCH_ONLY=scroll or mount one half; BENCH_COMPARE=label=dir,… measures other
+// builds for the same port side by side, interleaved. The stand-in runs in this process; the
+// browser is the machine's Chromium.
 //
 // Every tab asks the stand-in for the long daily record; the bench cuts the answer to the number
 // of draws it measures, on its way to the page, so the app and the stand-in run unchanged.
 import { execFileSync } from 'node:child_process';
 import * as path from 'node:path';
 
-import { type BrowserContext, chromium, type Page } from 'playwright-core';
+import { type Browser, type BrowserContext, type CDPSession, chromium, type Page } from 'playwright-core';
 
-import { LOTTERIES } from '../standin/fixtures';
 import { chromiumPath } from '../scripts/chromiumPath';
+import { LOTTERIES } from '../standin/fixtures';
 import { createStandinServer } from '../standin/server';
 
 const PORT = Number(process.env.BENCH_PORT ?? 8190);
-const DIST = path.resolve(__dirname, '..', 'dist', 'bench');
-const SIZES = [50, 500, 5000];
-const RUNS = 3;
+const DIST = path.resolve(__dirname, '..', process.env.BENCH_DIST ?? path.join('dist', 'bench-results'));
+const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 5));
+const ONLY = process.env.BENCH_ONLY;
+const CPU_RATES: number[] = (process.env.BENCH_RATES ?? '1,4').split(',').map(Number);
+const MOUNT_SIZES = [500, 5000];
 const SCROLL_DRAWS = 2000;
 const SCROLL_SPEED = 4000; // px/s
-const SCROLL_MS = 4000;
+const SCROLL_DISTANCE = 16_000; // px: four seconds at that speed
 const VIEWPORT = { width: 412, height: 870 };
 
 const LONG = LOTTERIES.find((l) => l.historySince !== undefined)!;
 const FIRST = LOTTERIES.find((l) => l.regionId === LONG.regionId)!;
+const LIST = `[data-testid="ResultListView-${FIRST.lottoid}"] [data-testid="result-list"]`;
 
 function build(): void {
   if (process.env.BENCH_NO_BUILD === '1') return;
-  console.log(`building the web app for port ${PORT} into dist/bench …`);
+  console.log(`building the web app for port ${PORT} into ${path.relative(process.cwd(), DIST)} …`);
   execFileSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', DIST], {
     cwd: path.resolve(__dirname, '..'),
     env: { ...process.env, CI: '1', STANDIN_PORT: String(PORT) },
@@ -39,56 +53,63 @@ function build(): void {
   });
 }
 
-// In the page: when the answer arrived (the relayed results read), when the month groups were
-// made (the view logs them just before it redraws), and the first frame with draw rows on it.
+// In the page (as text: functions handed to the page must survive transpilation untouched).
+// - When the first draw row enters the document, its texts are marked for Element Timing before
+//   they can be painted, and the first paint of any of them is kept.
+// - The tap that opens the results is noted, so the answer's transport request can be told apart.
+// - __frames records animation frames until stopped; with blank it also sums, per frame, the part
+//   of the list's viewport that no header, month title or draw row covers.
 const INSTRUMENT = `
   window.__bench = {};
-  const log = console.log;
-  console.log = function (...args) {
-    if (typeof args[0] === 'string' && args[0].startsWith('Groups: ')) window.__bench.groupsAt = performance.now();
-    return log.apply(this, args);
-  };
-  const fetch0 = window.fetch;
-  window.fetch = async function (input, init) {
-    const res = await fetch0.call(this, input, init);
-    if (String(input).includes('/__transport') && String(init && init.body).includes('/api/lottoresults')) {
-      const json = res.json.bind(res);
-      res.json = async () => { const v = await json(); window.__bench.answerAt = performance.now(); return v; };
-    }
-    return res;
-  };
+  document.addEventListener('pointerdown', () => { window.__bench.tapAt ??= performance.now(); }, true);
   new MutationObserver((_, observer) => {
-    if (!document.querySelector('[data-testid="group-cell"]')) return;
+    const cell = document.querySelector('[data-testid="group-cell"]');
+    if (!cell) return;
     observer.disconnect();
-    requestAnimationFrame(() => setTimeout(() => { window.__bench.frameAt = performance.now(); }, 0));
+    window.__bench.rowInDocumentAt = performance.now();
+    for (const el of [cell, ...cell.querySelectorAll('*')]) {
+      if ([...el.childNodes].some((n) => n.nodeType === 3 && n.textContent.trim() !== '')) el.setAttribute('elementtiming', 'first-draw');
+    }
   }).observe(document, { childList: true, subtree: true });
-`;
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) {
+      if (e.identifier === 'first-draw' && window.__bench.paintAt === undefined) window.__bench.paintAt = e.renderTime || e.loadTime;
+    }
+  }).observe({ type: 'element', buffered: true });
 
-// In the page: scrolls the results list by speed × frame time on every frame, for `ms` or to its
-// end, and notes each frame; with checkBlank it also counts frames whose viewport shows no row.
-// (Kept as page text: functions handed to the page must survive transpilation untouched.)
-const SCROLL_DRIVER = `
-  window.__scroll = ({ id, speed, ms, checkBlank }) => new Promise((resolve) => {
-    const el = document.querySelector('[data-testid="ResultListView-' + id + '"] [data-testid="result-list"]');
-    const r = el.getBoundingClientRect();
+  window.__frames = (selector, blank) => {
+    const el = document.querySelector(selector);
     const stamps = [];
-    let blank = 0;
-    const frame = (t) => {
-      if (stamps.length > 0) el.scrollTop += (speed * (t - stamps[stamps.length - 1])) / 1000;
-      stamps.push(t);
-      if (checkBlank) {
-        const shown = [0.2, 0.5, 0.8].every((f) => {
-          const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height * f);
-          return hit && hit.closest('[data-testid="group-cell"], [data-testid="month-title"], [data-testid="result-header"]');
-        });
-        if (!shown) blank++;
+    let seen = 0, uncovered = 0, running = true;
+    const items = '[data-testid="group-cell"], [data-testid="month-title"], [data-testid="month-title-pinned"], [data-testid="result-header"]';
+    const sample = () => {
+      const r = el.getBoundingClientRect();
+      const spans = [];
+      for (const item of el.parentElement.querySelectorAll(items)) {
+        const b = item.getBoundingClientRect();
+        const top = Math.max(b.top, r.top), bottom = Math.min(b.bottom, r.bottom);
+        if (bottom > top) spans.push([top, bottom]);
       }
-      const end = el.scrollTop + el.clientHeight >= el.scrollHeight - 2;
-      if (t - stamps[0] < ms && !end) requestAnimationFrame(frame);
-      else resolve({ stamps, blank });
+      spans.sort((a, b) => a[0] - b[0]);
+      let covered = 0, end = r.top;
+      for (const [top, bottom] of spans) {
+        if (bottom <= end) continue;
+        covered += bottom - Math.max(top, end);
+        end = bottom;
+      }
+      seen += r.height;
+      uncovered += r.height - covered;
+    };
+    const frame = (t) => {
+      if (!running) return;
+      stamps.push(t);
+      if (blank) sample();
+      requestAnimationFrame(frame);
     };
     requestAnimationFrame(frame);
-  });
+    const from = el.scrollTop;
+    return { stop: () => { running = false; return { stamps, seen, uncovered, scrolled: el.scrollTop - from }; } };
+  };
 `;
 
 /** Every results request gets the long record, cut to `draws`. */
@@ -106,152 +127,318 @@ async function serveDraws(context: BrowserContext, draws: number): Promise<void>
   });
 }
 
-async function openResults(context: BrowserContext, origin: string): Promise<Page> {
+interface Opened {
+  context: BrowserContext;
+  page: Page;
+  cdp: CDPSession;
+}
+
+/** The home list at full speed, then the CPU rate, then the tap that opens the results. */
+async function openResults(browser: Browser, origin: string, draws: number, rate: number): Promise<Opened> {
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  await serveDraws(context, draws);
   const page = await context.newPage();
-  await page.addInitScript(INSTRUMENT + SCROLL_DRIVER);
+  await page.addInitScript(INSTRUMENT);
   await page.goto(`${origin}/?scenario=normal`);
   await page.getByTestId('home-cell').first().waitFor();
+  await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
   await page.getByTestId('home-cell').first().click();
-  await page.waitForFunction(() => (window as unknown as { __bench: { frameAt?: number } }).__bench.frameAt);
-  return page;
+  await page.waitForFunction(
+    () => (window as unknown as { __bench: { paintAt?: number } }).__bench.paintAt,
+    undefined,
+    {
+      timeout: 60_000,
+    },
+  );
+  return { context, page, cdp };
 }
 
 interface Mount {
-  mountMs: number;
-  answerToFrameMs: number;
+  answerToPaintMs: number;
   domNodes: number;
   listNodes: number;
   heapMiB: number;
 }
 
-async function measureMount(
-  browser: Awaited<ReturnType<typeof chromium.launch>>,
-  origin: string,
-  draws: number,
-) {
-  const context = await browser.newContext({ viewport: VIEWPORT });
-  await serveDraws(context, draws);
-  const page = await openResults(context, origin);
-  const times = await page.evaluate(() => (window as unknown as { __bench: Record<string, number> }).__bench);
+async function measureMount(browser: Browser, origin: string, draws: number, rate: number): Promise<Mount> {
+  const { context, page, cdp } = await openResults(browser, origin, draws, rate);
   // Let the list fill its window around the viewport before counting.
-  await page.waitForTimeout(1500);
-  const nodes = await page.evaluate((id) => {
-    const list = document.querySelector(`[data-testid="ResultListView-${id}"]`);
-    return {
-      dom: document.getElementsByTagName('*').length,
-      list: list ? list.getElementsByTagName('*').length : 0,
-    };
-  }, FIRST.lottoid);
-  const cdp = await context.newCDPSession(page);
+  await page.waitForTimeout(1500 * rate);
+  const m = await page.evaluate(
+    ({ list }) => {
+      const bench = (window as unknown as { __bench: { tapAt: number; paintAt: number } }).__bench;
+      const answers = performance
+        .getEntriesByType('resource')
+        .filter(
+          (e) => e.name.endsWith('/__transport') && e.startTime > bench.tapAt,
+        ) as PerformanceResourceTiming[];
+      const page = document.querySelector(list)?.parentElement;
+      return {
+        answers: answers.length,
+        answerAt: answers[0]?.responseEnd ?? NaN,
+        paintAt: bench.paintAt,
+        dom: document.getElementsByTagName('*').length,
+        list: page ? page.getElementsByTagName('*').length : 0,
+      };
+    },
+    { list: LIST },
+  );
+  // Only the first tab's results are asked for after the tap.
+  if (m.answers !== 1) throw new Error(`expected one answer after the tap, saw ${m.answers}`);
   await cdp.send('HeapProfiler.collectGarbage');
   const heap = await cdp.send('Runtime.getHeapUsage');
   await context.close();
   return {
-    mountMs: times.frameAt - times.groupsAt,
-    answerToFrameMs: times.frameAt - times.answerAt,
-    domNodes: nodes.dom,
-    listNodes: nodes.list,
+    answerToPaintMs: m.paintAt - m.answerAt,
+    domNodes: m.dom,
+    listNodes: m.list,
     heapMiB: heap.usedSize / 2 ** 20,
-  } satisfies Mount;
+  };
 }
 
 interface Scroll {
   fps: number;
-  idleFps: number;
   p95FrameMs: number;
   longFrames: number;
   frames: number;
-  blankFrames: number;
-  checkedFrames: number;
+  scrolledPx: number;
+  gestureMs: number;
+  blankShare: number;
 }
 
-async function measureScroll(browser: Awaited<ReturnType<typeof chromium.launch>>, origin: string) {
-  const context = await browser.newContext({ viewport: VIEWPORT });
-  await serveDraws(context, SCROLL_DRAWS);
-  const page = await openResults(context, origin);
-  await page.waitForTimeout(1500);
-  const run = (speed: number, checkBlank: boolean) =>
-    page.evaluate(
-      `window.__scroll(${JSON.stringify({ id: FIRST.lottoid, speed, ms: SCROLL_MS, checkBlank })})`,
-    ) as Promise<{ stamps: number[]; blank: number }>;
-  const rate = (stamps: number[]) => ((stamps.length - 1) * 1000) / (stamps[stamps.length - 1] - stamps[0]);
-  const idle = await run(0, false);
-  const scrolled = await run(SCROLL_SPEED, false);
-  await page.evaluate(
-    `document.querySelector('[data-testid="ResultListView-${FIRST.lottoid}"] [data-testid="result-list"]').scrollTop = 0`,
-  );
-  await page.waitForTimeout(1000);
-  const checked = await run(SCROLL_SPEED, true);
+/** One gesture down the list from its top; with `blank` the frames also sample the uncovered area. */
+async function measureScroll(
+  browser: Browser,
+  origin: string,
+  rate: number,
+  blank: boolean,
+): Promise<Scroll> {
+  const { context, page, cdp } = await openResults(browser, origin, SCROLL_DRAWS, rate);
+  await page.waitForTimeout(1500 * rate);
+  const area = await page.locator(LIST).boundingBox();
+  if (!area) throw new Error('results list not laid out');
+  await page.evaluate(`window.__run = window.__frames(${JSON.stringify(LIST)}, ${blank})`);
+  const started = Date.now();
+  await cdp.send('Input.synthesizeScrollGesture', {
+    x: area.x + area.width / 2,
+    y: area.y + area.height * 0.75,
+    yDistance: -SCROLL_DISTANCE,
+    speed: SCROLL_SPEED,
+    gestureSourceType: 'mouse',
+    preventFling: true,
+  });
+  const gestureMs = Date.now() - started;
+  const run = (await page.evaluate('window.__run.stop()')) as {
+    stamps: number[];
+    seen: number;
+    uncovered: number;
+    scrolled: number;
+  };
   await context.close();
-  const gaps = scrolled.stamps.slice(1).map((t, i) => t - scrolled.stamps[i]);
+  const { stamps } = run;
+  const gaps = stamps.slice(1).map((t, i) => t - stamps[i]);
   const sorted = [...gaps].sort((a, b) => a - b);
   return {
-    fps: rate(scrolled.stamps),
-    idleFps: rate(idle.stamps),
-    p95FrameMs: sorted[Math.floor(sorted.length * 0.95)] ?? 0,
+    fps: (gaps.length * 1000) / (stamps[stamps.length - 1] - stamps[0]),
+    p95FrameMs: sorted[Math.ceil(sorted.length * 0.95) - 1] ?? NaN,
     longFrames: gaps.filter((g) => g > 25).length,
     frames: gaps.length,
-    blankFrames: checked.blank,
-    checkedFrames: checked.stamps.length,
-  } satisfies Scroll;
+    scrolledPx: run.scrolled,
+    gestureMs,
+    blankShare: run.seen > 0 ? run.uncovered / run.seen : NaN,
+  };
 }
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+const median = (xs: number[]) => {
+  const s = [...xs].sort((a, b) => a - b);
+  const mid = s.length >> 1;
+  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
+};
 
-export async function runResultsBench(): Promise<void> {
-  build();
+/** "median (min–max)" of the figures. */
+function spread(xs: number[], digits: number, unit = ''): string {
+  const f = (x: number) => x.toFixed(digits);
+  return `${f(median(xs))}${unit} (${f(Math.min(...xs))}–${f(Math.max(...xs))})`;
+}
+
+interface Build {
+  label: string;
+  dist: string;
+}
+
+/** A stand-in serving one build, for the length of one measurement. */
+async function withBuild<T>(build: Build, measure: (origin: string) => Promise<T>): Promise<T> {
   const server = createStandinServer({
     host: '127.0.0.1',
     port: PORT,
-    distDir: DIST,
+    distDir: build.dist,
     env: { ...process.env, STANDIN_PORT: String(PORT), STANDIN_SCENARIO: 'normal' },
   });
   const { origin } = await server.listen();
+  try {
+    return await measure(origin);
+  } finally {
+    await server.close();
+  }
+}
+
+/** Each run measures every build in turn, in an order that alternates from run to run. */
+async function interleaved<T>(
+  builds: Build[],
+  keys: string[],
+  measure: (build: Build, key: string) => Promise<T>,
+) {
+  const results = new Map<string, T[]>();
+  for (let i = 0; i < RUNS; i++) {
+    for (const key of keys) {
+      for (const build of i % 2 ? [...builds].reverse() : builds) {
+        const id = `${build.label}|${key}`;
+        results.set(id, [...(results.get(id) ?? []), await measure(build, key)]);
+      }
+    }
+  }
+  return (build: Build, key: string) => results.get(`${build.label}|${key}`)!;
+}
+
+export async function runResultsBench(): Promise<void> {
+  build();
+  // BENCH_COMPARE names other builds (for the same port) to measure side by side, label=dir,….
+  const builds: Build[] = [
+    { label: 'this build', dist: DIST },
+    ...(process.env.BENCH_COMPARE ?? '')
+      .split(',')
+      .filter(Boolean)
+      .map((entry: string) => {
+        const [label, dir] = entry.includes('=') ? entry.split('=') : [entry, entry];
+        return { label, dist: path.resolve(process.cwd(), dir) };
+      }),
+  ];
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+    ],
   });
+  const named = (b: Build, text: string) => (builds.length > 1 ? `[${b.label}] ${text}` : text);
   try {
     console.log(
-      `\nresults list, web build, headless Chromium ${browser.version()}, ${VIEWPORT.width}x${VIEWPORT.height}`,
-    );
-    console.log('draws   mount ms   answer→frame ms   DOM nodes   list nodes   JS heap MiB   (median of 3)');
-    const bySize = new Map<number, Mount>();
-    for (const draws of SIZES) {
-      const runs: Mount[] = [];
-      for (let i = 0; i < RUNS; i++) runs.push(await measureMount(browser, origin, draws));
-      const m: Mount = {
-        mountMs: median(runs.map((r) => r.mountMs)),
-        answerToFrameMs: median(runs.map((r) => r.answerToFrameMs)),
-        domNodes: median(runs.map((r) => r.domNodes)),
-        listNodes: median(runs.map((r) => r.listNodes)),
-        heapMiB: median(runs.map((r) => r.heapMiB)),
-      };
-      bySize.set(draws, m);
-      console.log(
-        `${String(draws).padStart(5)} ${m.mountMs.toFixed(1).padStart(10)} ${m.answerToFrameMs.toFixed(1).padStart(17)}` +
-          ` ${String(m.domNodes).padStart(11)} ${String(m.listNodes).padStart(12)} ${m.heapMiB.toFixed(1).padStart(13)}`,
-      );
-    }
-    const small = bySize.get(500)!;
-    const large = bySize.get(5000)!;
-    console.log(
-      `5 000 vs 500: mount ×${(large.mountMs / small.mountMs).toFixed(2)}, DOM nodes ×${(large.domNodes / small.domNodes).toFixed(2)}`,
+      `\nresults list, web build, headless Chromium ${browser.version()}, ${VIEWPORT.width}x${VIEWPORT.height};` +
+        ` median (min–max) of ${RUNS} runs, each in a fresh context` +
+        (builds.length > 1 ? `; builds interleaved: ${builds.map((b) => b.label).join(', ')}` : ''),
     );
 
-    const scrolls: Scroll[] = [];
-    for (let i = 0; i < RUNS; i++) scrolls.push(await measureScroll(browser, origin));
-    scrolls.sort((a, b) => a.fps - b.fps);
-    const s = scrolls[Math.floor(RUNS / 2)];
-    console.log(
-      `scrolling ${SCROLL_DRAWS} draws at ${SCROLL_SPEED} px/s: ${s.fps.toFixed(1)} fps` +
-        ` (median of ${scrolls.map((r) => r.fps.toFixed(1)).join(', ')}; idle page ${s.idleFps.toFixed(1)} fps),` +
-        ` p95 frame ${s.p95FrameMs.toFixed(1)} ms, ${s.longFrames} of ${s.frames} frames over 25 ms,` +
-        ` blank viewport in ${s.blankFrames} of ${s.checkedFrames} frames (separate run)`,
-    );
+    // Scrolling: the measured gesture and the sampled one at each rate, runs interleaved.
+    if (ONLY !== 'mount') {
+      const keys = CPU_RATES.flatMap((rate) => [`${rate}/measured`, `${rate}/sampled`]);
+      const scrolls = await interleaved(builds, keys, (b, key) =>
+        withBuild(b, (origin) =>
+          measureScroll(browser, origin, Number(key.split('/')[0]), key.endsWith('sampled')),
+        ),
+      );
+      for (const b of builds) {
+        for (const rate of CPU_RATES) {
+          const s = scrolls(b, `${rate}/measured`);
+          const sampled = scrolls(b, `${rate}/sampled`);
+          const condition = `CPU ×${rate}, ${SCROLL_DRAWS} draws, wheel scroll gesture at ${SCROLL_SPEED} px/s`;
+          console.log(
+            named(
+              b,
+              `${condition}: ${spread(
+                s.map((r) => r.fps),
+                1,
+                ' fps',
+              )}, p95 frame ${spread(
+                s.map((r) => r.p95FrameMs),
+                1,
+                ' ms',
+              )}, frames over 25 ms ${spread(
+                s.map((r) => (100 * r.longFrames) / r.frames),
+                1,
+                ' %',
+              )}; gesture ${spread(
+                s.map((r) => r.scrolledPx),
+                0,
+                ' px',
+              )} in ${spread(
+                s.map((r) => r.gestureMs),
+                0,
+                ' ms',
+              )}`,
+            ),
+          );
+          console.log(
+            named(
+              b,
+              `${condition}, separate sampled run: viewport with no row drawn ${spread(
+                sampled.map((r) => 100 * r.blankShare),
+                2,
+                ' %',
+              )} of the area over its frames (its own rate ${spread(
+                sampled.map((r) => r.fps),
+                1,
+                ' fps',
+              )})`,
+            ),
+          );
+        }
+      }
+    }
+
+    // Mounting: sizes, rates and builds interleaved within each run.
+    if (ONLY !== 'scroll') {
+      const keys = CPU_RATES.flatMap((rate) => MOUNT_SIZES.map((draws) => `${rate}/${draws}`));
+      const mounts = await interleaved(builds, keys, (b, key) => {
+        const [rate, draws] = key.split('/').map(Number);
+        return withBuild(b, (origin) => measureMount(browser, origin, draws, rate));
+      });
+      for (const b of builds) {
+        for (const rate of CPU_RATES) {
+          const [small, large] = MOUNT_SIZES.map((d) => mounts(b, `${rate}/${d}`));
+          for (const [draws, ms] of [
+            [MOUNT_SIZES[0], small],
+            [MOUNT_SIZES[1], large],
+          ] as const) {
+            console.log(
+              named(
+                b,
+                `CPU ×${rate}, ${draws} draws: answer received → first draw row painted ${spread(
+                  ms.map((m) => m.answerToPaintMs),
+                  0,
+                  ' ms',
+                )}, DOM nodes ${spread(
+                  ms.map((m) => m.domNodes),
+                  0,
+                )} (list ${spread(
+                  ms.map((m) => m.listNodes),
+                  0,
+                )}), JS heap ${spread(
+                  ms.map((m) => m.heapMiB),
+                  1,
+                  ' MiB',
+                )}`,
+              ),
+            );
+          }
+          // Ratios of runs taken side by side (run i of each size).
+          const ratios = large.map((l, i) => l.answerToPaintMs / small[i].answerToPaintMs);
+          const nodeRatios = large.map((l, i) => l.domNodes / small[i].domNodes);
+          console.log(
+            named(
+              b,
+              `CPU ×${rate}, ${MOUNT_SIZES[1]} ÷ ${MOUNT_SIZES[0]} draws: answer → first paint ×${spread(ratios, 2)},` +
+                ` DOM nodes ×${spread(nodeRatios, 2)}`,
+            ),
+          );
+        }
+      }
+    }
   } finally {
     await browser.close();
-    await server.close();
   }
 }
 
