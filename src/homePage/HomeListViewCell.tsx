@@ -2,19 +2,26 @@
 // numbers with: white balls, the last one red, seven to a row.
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { memo, type ReactElement, useMemo } from 'react';
-import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import {
+  Pressable,
+  type StyleProp,
+  StyleSheet,
+  Text,
+  type TextStyle,
+  View,
+  type ViewStyle,
+} from 'react-native';
 
 import { openPlayPage } from '../navigation/playPage';
 import { pushForResult } from '../navigation/screenResult';
 import type { RootStackParamList } from '../navigation/routes';
-import { readByLabelOnly } from '../platform/labelledGroup';
 import { DASH_COLOR, DashLine } from '../publicWidget/DashLine';
 import { formatSecondsText, MONTH_DAY_YEAR, PLACEHOLDER } from '../publicWidget/dateFormat';
 import type { JsonValue } from '../publicWidget/HttpTool/json';
 import { isJsonObject } from '../publicWidget/HttpTool/json';
 import { PlayButton } from '../publicWidget/PlayButton';
 import { GREEN } from '../theme';
-import { ballFace } from './ballFace';
+import { ballCell, ballGrid, ballRow } from './ballFace';
 import type { LottoInfo } from './Models/HomeCellModel';
 
 export const BALLS_PER_ROW = 7;
@@ -49,19 +56,38 @@ export function ballsLabel(numbers: readonly string[]): string {
 export interface NumbersOptions {
   /** Size of the digits; 18 on the home list. */
   fontSize?: number;
-  /** Margins around the grid; the home list's by default. */
-  style?: ViewStyle;
+  /** Margins (and any other box style) around the grid; the home list's by default. */
+  style?: StyleProp<ViewStyle>;
 }
 
-/** One ball filling its cell: the last number on the red ball with white digits, others white with black. */
-export function getItemContainer(number: string, isLast: boolean, fontSize = 18): ReactElement {
-  const { backdrop, picture } = ballFace(isLast);
-  return (
-    <View style={[styles.ball, backdrop]} testID={isLast ? 'ball-red' : 'ball-white'}>
-      {picture}
-      <Text style={[styles.ballText, { fontSize }, isLast ? styles.onRed : styles.onWhite]}>{number}</Text>
-    </View>
-  );
+/** Digit styles by font size and colour, made once: the grids of a long list share them. */
+const digitStyles = new Map<string, StyleProp<TextStyle>>();
+function digits(fontSize: number, red: boolean): StyleProp<TextStyle> {
+  const key = `${fontSize}/${red}`;
+  let style = digitStyles.get(key);
+  if (!style) {
+    style = [
+      styles.ballText,
+      StyleSheet.create({ size: { fontSize } }).size,
+      red ? styles.onRed : styles.onWhite,
+    ];
+    digitStyles.set(key, style);
+  }
+  return style;
+}
+
+/**
+ * One cell of the grid with the ball filling it: the last number on the red ball with white
+ * digits, others white with black; empty without a number.
+ */
+export function getItemContainer(
+  key: number,
+  number: string | undefined,
+  isLast: boolean,
+  fontSize = 18,
+): ReactElement {
+  const ball = number === undefined ? null : { number, red: isLast };
+  return ballCell(key, ball, { cell: styles.ballCell, ball: styles.ball, digits: digits(fontSize, isLast) });
 }
 
 /** The grid of a draw's numbers: 7 square cells a row, 7 apart, only as tall as its rows. */
@@ -69,29 +95,26 @@ export function Numbers(numbers: readonly string[], options: NumbersOptions = {}
   const { fontSize = 18, style } = options;
   const rows: number[] = [];
   for (let start = 0; start < numbers.length; start += BALLS_PER_ROW) rows.push(start);
-  return (
-    // One picture for assistive technology, named by its label; the digits on the balls stay unread.
-    <View
-      style={[styles.grid, style]}
-      accessible
-      accessibilityRole="image"
-      accessibilityLabel={ballsLabel(numbers)}
-      testID="ball-grid"
-    >
-      {rows.map((start) => (
-        <View key={start} style={styles.ballRow} {...readByLabelOnly} testID="ball-row">
-          {Array.from({ length: BALLS_PER_ROW }, (_, col) => {
-            const i = start + col;
-            // A short last row keeps the cell size of the full rows.
-            return (
-              <View key={col} style={styles.ballCell} testID="ball-cell">
-                {i < numbers.length ? getItemContainer(numbers[i], i === numbers.length - 1, fontSize) : null}
-              </View>
-            );
-          })}
-        </View>
-      ))}
-    </View>
+  // One picture for assistive technology, named by its label; the digits on the balls stay unread.
+  return ballGrid(
+    ballsLabel(numbers),
+    [styles.grid, style],
+    rows.map((start) =>
+      ballRow(
+        start,
+        // A short last row keeps the cell size of the full rows.
+        Array.from({ length: BALLS_PER_ROW }, (_, col) => {
+          const i = start + col;
+          return getItemContainer(
+            col,
+            i < numbers.length ? numbers[i] : undefined,
+            i === numbers.length - 1,
+            fontSize,
+          );
+        }),
+        styles.ballRow,
+      ),
+    ),
   );
 }
 

@@ -1,22 +1,37 @@
-// The picture of a ball, drawn under its number. On Android it is an Image filling the ball.
-import { Image, StyleSheet } from 'react-native';
+// A ball grid on Android: a view per grid, row and cell, and a ball is a view with the ball
+// picture as an Image filling it, under the number.
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { images } from '../publicWidget/images';
-import type { BallFace } from './ballFace.types';
+import { readByLabelOnly } from '../platform/labelledGroup';
+import type { BallCell, BallGrid, BallRow } from './ballFace.types';
 
 const styles = StyleSheet.create({
   picture: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
 });
 
-const WHITE: BallFace = {
-  backdrop: undefined,
-  picture: <Image source={images['whiteBall.png']} style={styles.picture} resizeMode="stretch" />,
-};
-const RED: BallFace = {
-  backdrop: undefined,
-  picture: <Image source={images['redBall.png']} style={styles.picture} resizeMode="stretch" />,
-};
+const WHITE = <Image source={images['whiteBall.png']} style={styles.picture} resizeMode="stretch" />;
+const RED = <Image source={images['redBall.png']} style={styles.picture} resizeMode="stretch" />;
 
-export function ballFace(red: boolean): BallFace {
-  return red ? RED : WHITE;
-}
+export const ballCell: BallCell = (key, ball, s) => (
+  <View key={key} style={s.cell} testID="ball-cell">
+    {ball ? (
+      <View style={s.ball} testID={ball.red ? 'ball-red' : 'ball-white'}>
+        {ball.red ? RED : WHITE}
+        <Text style={s.digits}>{ball.number}</Text>
+      </View>
+    ) : null}
+  </View>
+);
+
+export const ballRow: BallRow = (key, cells, style) => (
+  <View key={key} style={style} {...readByLabelOnly} testID="ball-row">
+    {cells}
+  </View>
+);
+
+export const ballGrid: BallGrid = (label, style, rows) => (
+  <View style={style} accessible accessibilityRole="image" accessibilityLabel={label} testID="ball-grid">
+    {rows}
+  </View>
+);

@@ -1,10 +1,25 @@
-// What either build's ball picture gives the ball: the Android Image or the browser's CSS background.
+// How either build draws the cells and balls of a ball grid: Android with views and the ball
+// picture as an Image, the browser with the picture as a CSS background.
 import type { ReactElement } from 'react';
-import type { ViewStyle } from 'react-native';
+import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
 
-export interface BallFace {
-  /** Style added to the ball's own view. */
-  backdrop: ViewStyle | undefined;
-  /** Element drawn inside the ball, under the number. */
-  picture: ReactElement | null;
+export interface BallStyles {
+  /** A cell of the grid, square, a seventh of a row. */
+  cell: ViewStyle;
+  /** The ball, filling its cell, its number centred. */
+  ball: ViewStyle;
+  digits: StyleProp<TextStyle>;
 }
+
+/** One cell of a grid with its ball, the last number's red, or empty in a short last row. */
+export type BallCell = (
+  key: number,
+  ball: { number: string; red: boolean } | null,
+  styles: BallStyles,
+) => ReactElement;
+
+/** A row of seven cells, hidden from assistive technology: its grid is read by its label. */
+export type BallRow = (key: number, cells: ReactElement[], style: ViewStyle) => ReactElement;
+
+/** The grid: one picture for assistive technology, named by `label`. */
+export type BallGrid = (label: string, style: StyleProp<ViewStyle>, rows: ReactElement[]) => ReactElement;
