@@ -1,7 +1,16 @@
 // One tab of the result detail screen: the latest numbers and prize divisions of a lottery, then
 // its whole draw history by month, in one virtualized list whose month title stays pinned on top.
 import { useNavigation } from '@react-navigation/native';
-import { memo, type ReactElement, useCallback, useEffect, useMemo, useReducer, useState } from 'react';
+import {
+  memo,
+  type ReactElement,
+  useCallback,
+  useEffect,
+  useMemo,
+  useReducer,
+  useRef,
+  useState,
+} from 'react';
 import {
   Image,
   type LayoutChangeEvent,
@@ -38,6 +47,7 @@ import {
   WEEKDAY_TOP,
 } from './resultListLayout';
 import { FitText } from './fitText';
+import { batching, cellRenderer, releaseWheel } from './listTuning';
 import { field, matchRowTexts, type MonthGroup, nextDrawText, resultsOf } from './resultDraws';
 import { MonthTitleBar } from './monthTitle';
 import { usePinnedTitles } from './pinnedTitles';
@@ -162,35 +172,63 @@ export interface GroupCellProps {
   geometry: RowGeometry;
 }
 
+/** The sizes of a draw row as styles, made once per geometry and number of balls. */
+function createSizedStyles(geometry: RowGeometry, count: number | undefined) {
+  const height = geometry.contentHeight(count);
+  return StyleSheet.create({
+    cell: { height: rowHeightAround(height) },
+    row: { height },
+    day: { width: geometry.metrics.dayWidth },
+    weekday: { width: geometry.metrics.weekdayWidth },
+    balls: { width: geometry.ballsWidth },
+  });
+}
+
+// Registered styles rather than a style object per row: in the browser an object is a style of
+// the row's own, worked out again for every row that comes into view.
+const sizedByGeometry = new WeakMap<
+  RowGeometry,
+  Map<number | undefined, ReturnType<typeof createSizedStyles>>
+>();
+
+function sizedStyles(geometry: RowGeometry, count: number | undefined) {
+  let byCount = sizedByGeometry.get(geometry);
+  if (!byCount) {
+    byCount = new Map();
+    sizedByGeometry.set(geometry, byCount);
+  }
+  let sized = byCount.get(count);
+  if (!sized) {
+    sized = createSizedStyles(geometry, count);
+    byCount.set(count, sized);
+  }
+  return sized;
+}
+
 function GroupCellImpl({ draw, geometry }: GroupCellProps) {
-  const { metrics, ballsWidth } = geometry;
   const date = dateFromSecondsText(field(draw, 'drawtime'));
   const numbers = numberSequence(field(draw, 'drawnumbers'));
-  const height = geometry.contentHeight(numbers?.length);
+  const sized = sizedStyles(geometry, numbers?.length);
   const label = `${date ? formatDate(date, FULL_DATE) : 'Unknown date'}: ${numbers ? ballsLabel(numbers) : 'numbers unavailable'}`;
   return (
-    <View
-      style={[styles.groupCell, { height: rowHeightAround(height) }]}
-      accessible
-      accessibilityLabel={label}
-      testID="group-cell"
-    >
-      <View style={[styles.drawRow, { height }]}>
-        <Text style={[styles.day, { width: metrics.dayWidth }]} numberOfLines={1}>
+    <View style={[styles.groupCell, sized.cell]} accessible accessibilityLabel={label} testID="group-cell">
+      <View style={[styles.drawRow, sized.row]}>
+        <Text style={[styles.day, sized.day]} numberOfLines={1}>
           {date ? formatDate(date, ['dd']) : PLACEHOLDER}
         </Text>
-        <Text style={[styles.weekday, { width: metrics.weekdayWidth }]} numberOfLines={1}>
+        <Text style={[styles.weekday, sized.weekday]} numberOfLines={1}>
           {date ? '/' + formatDate(date, ['D']) : ''}
         </Text>
-        <View style={[styles.drawBalls, { width: ballsWidth }]}>
-          {numbers ? (
-            Numbers(numbers, { fontSize: 15 })
-          ) : (
+        {numbers ? (
+          // The grid is the box of the balls itself: one wrapper less in every row.
+          Numbers(numbers, { fontSize: 15, style: [styles.drawBalls, sized.balls] })
+        ) : (
+          <View style={[styles.drawBalls, sized.balls]}>
             <Text style={styles.noBalls} accessibilityLabel="Numbers unavailable">
               {PLACEHOLDER}
             </Text>
-          )}
-        </View>
+          </View>
+        )}
       </View>
       <View style={styles.line} />
     </View>
@@ -260,6 +298,8 @@ function ResultListViewImpl({ lottoInfo }: ResultListViewProps) {
     state.initState();
     return () => state.dispose();
   }, [state]);
+  const listRef = useRef<SectionList<JsonValue, MonthSection>>(null);
+  useEffect(() => releaseWheel(listRef.current as SectionList<JsonValue, never> | null), []);
 
   const { headerSource, Payout, Groups, isConfig } = state;
   const width = listWidth ?? screen.width;
@@ -311,6 +351,7 @@ function ResultListViewImpl({ lottoInfo }: ResultListViewProps) {
     <View style={styles.page} onLayout={onListLayout} testID={`ResultListView-${lottoInfo.lottoid}`}>
       {metrics ? null : <TextMetricsProbe onMeasured={setMetrics} />}
       <SectionList
+        ref={listRef}
         testID="result-list"
         style={styles.list}
         sections={sections}
@@ -319,9 +360,10 @@ function ResultListViewImpl({ lottoInfo }: ResultListViewProps) {
         renderSectionHeader={renderSectionHeader}
         ListHeaderComponent={header}
         getItemLayout={getItemLayout}
+        CellRendererComponent={cellRenderer}
         {...pinned.listProps}
         initialNumToRender={12}
-        maxToRenderPerBatch={12}
+        {...batching}
         windowSize={5}
         alwaysBounceVertical
       />

@@ -6,9 +6,10 @@ import type { LottoInfo } from '../homePage/Models/HomeCellModel';
 import { openPlayPage } from '../navigation/playPage';
 import type { RootStackParamList } from '../navigation/routes';
 import { Api } from '../publicWidget/HttpTool/Api';
-import { encodeJson, isJsonObject, type JsonObject, type JsonValue } from '../publicWidget/HttpTool/json';
+import { isJsonObject, type JsonObject, type JsonValue } from '../publicWidget/HttpTool/json';
 import { resultsParams } from '../publicWidget/HttpTool/params';
 import { RvLocalStorage } from '../publicWidget/RvlocalStorage';
+import { answerText } from './answerText';
 import { field, monthGroups, type MonthGroup, resultsOf } from './resultDraws';
 
 export type ResultsNavigation = Pick<NativeStackNavigationProp<RootStackParamList>, 'push'>;
@@ -68,7 +69,7 @@ export function createResultListViewState(deps: ResultListViewDeps) {
       // The client has closed the overlay and told the user; the page stays empty.
       return;
     }
-    console.log(encodeJson(data));
+    console.log(answerText(data));
     configData(data);
   }
 
