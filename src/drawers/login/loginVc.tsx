@@ -1,6 +1,8 @@
 // The login screen: e-mail and password, "Go" (account check, then login or registration), the
 // password-reset link and the policy line.
-import { type RefObject, useEffect, useReducer, useRef, useState } from 'react';
+import { type RefObject, useRef } from 'react';
+
+import { useScreenState } from '../../publicWidget/useScreenState';
 import { Pressable, StyleSheet, Text, type TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -15,20 +17,18 @@ export default function LoginVC({ navigation }: ScreenProps<'LoginVC'>) {
   const colors = useAppColors();
   const emailField = useRef<TextInput>(null);
   const passwordField = useRef<TextInput>(null);
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  // The refs are read by the state's handlers only, never while rendering.
-  // eslint-disable-next-line react-hooks/refs
-  const [state] = useState(() =>
-    createLoginVCState({
-      navigation,
-      redraw,
-      fields: () => [emailField.current, passwordField.current],
-    }),
+  const state = useScreenState(
+    ({ redraw }) =>
+      createLoginVCState({
+        navigation,
+        redraw,
+        fields: () => [emailField.current, passwordField.current],
+      }),
+    (created) => {
+      created.initState();
+      return () => created.dispose();
+    },
   );
-  useEffect(() => {
-    state.initState();
-    return () => state.dispose();
-  }, [state]);
 
   return (
     <View style={[styles.page, { backgroundColor: colors.secondary }]} testID="LoginVC">
