@@ -2,6 +2,31 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import prettier from 'eslint-config-prettier';
 
+/** Tests and their helpers: free to use the test seam and the console. */
+const TEST_FILES = [
+  'src/**/*.test.{ts,tsx}',
+  'src/testing/**',
+  'src/**/testSupport.ts',
+  'src/**/*TestSupport.ts',
+  'src/drawers/testHarness.tsx',
+  'src/platform/testing.ts',
+];
+const HOOKS_MESSAGE = 'testSeam holds test-only hooks: tests reach them through src/testing/seam.ts.';
+const TEST_SEAM_HOOKS = [
+  "ImportSpecifier[imported.name='testSeam']",
+  "ExportSpecifier[local.name='testSeam']",
+  "MemberExpression[property.name='testSeam']",
+  "MemberExpression[object.name='testSeam']",
+].map((selector) => ({ selector, message: HOOKS_MESSAGE }));
+// Any path ending in testing/seam (esquery regexes take no slash).
+const SEAM_PATH = '/testing.seam(\\.ts)?$/';
+const SEAM_IMPORTS = [
+  ...['ImportDeclaration', 'ExportNamedDeclaration', 'ExportAllDeclaration', 'ImportExpression'].map(
+    (node) => `${node}[source.value=${SEAM_PATH}]`,
+  ),
+  `CallExpression[callee.name='require'][arguments.0.value=${SEAM_PATH}]`,
+].map((selector) => ({ selector, message: 'The test seam is for tests only.' }));
+
 export default tseslint.config(
   {
     ignores: [
@@ -51,6 +76,26 @@ export default tseslint.config(
         },
       ],
     },
+  },
+  {
+    // Each module's test-only hooks (its `testSeam`) are reached through src/testing/seam.ts alone.
+    files: ['src/**/*.{ts,tsx}', 'index.ts'],
+    ignores: ['src/testing/seam.ts'],
+    rules: { 'no-restricted-syntax': ['error', ...TEST_SEAM_HOOKS] },
+  },
+  {
+    // Production code cannot reach the seam either, and prints every line through the log module,
+    // which keeps the secrets off the console.
+    files: ['src/**/*.{ts,tsx}', 'index.ts'],
+    ignores: TEST_FILES,
+    rules: {
+      'no-console': 'error',
+      'no-restricted-syntax': ['error', ...TEST_SEAM_HOOKS, ...SEAM_IMPORTS],
+    },
+  },
+  {
+    files: ['src/platform/log.ts'],
+    rules: { 'no-console': 'off' },
   },
   {
     files: ['**/*.js', '**/*.cjs'],

@@ -11,6 +11,7 @@ import { HomePageScreen, preloadHomePage } from './homePage/HomePageScreen';
 import { linking } from './navigation/linking';
 import type { RootStackParamList } from './navigation/routes';
 import { LoginVC, RegionListVc, RegistVc, ResultDetailVC, WebViewPage } from './navigation/screens';
+import { log } from './platform/log';
 import { getPorts, type Ports, type RemoteMessage } from './platform/ports';
 import { PortsProvider } from './platform/PortsProvider';
 import { LoadingOverlayHost, ToastHost } from './publicWidget/overlay';
@@ -20,7 +21,7 @@ import { appColors, ColorsProvider } from './theme';
 export async function _firebaseMessagingBackgroundHandler(message: RemoteMessage): Promise<void> {
   // May run in a headless start, without the foreground screens.
   await getPorts().push.initializeApp(DefaultFirebaseOptions.currentPlatform);
-  console.log('Handling a background message: ' + message.messageId);
+  log('Handling a background message: ' + message.messageId);
 }
 
 /** Start-up up to the root; a failed Firebase step is logged and the app goes on without push. */
@@ -29,14 +30,14 @@ export async function main(ports: Ports = getPorts()): Promise<void> {
   try {
     await push.initializeApp(DefaultFirebaseOptions.currentPlatform);
   } catch (e) {
-    console.log('Firebase initialisation failed: ' + String(e));
+    log('Firebase initialisation failed: ' + String(e));
     return;
   }
   push.setBackgroundMessageHandler(_firebaseMessagingBackgroundHandler);
   try {
-    console.log(await push.getToken());
+    log(await push.getToken());
   } catch (e) {
-    console.log('Push token request failed: ' + String(e));
+    log('Push token request failed: ' + String(e));
   }
 }
 

@@ -13,7 +13,10 @@ export function getSettings(): DeploymentSettings {
   return current;
 }
 
-/** Tests point the app at their own servers. */
-export function overrideSettings(patch: Partial<DeploymentSettings>): void {
-  current = { ...getSettings(), ...patch };
-}
+/** Test-only hooks, reached through src/testing/seam.ts; the app never calls them. */
+export const testSeam = {
+  /** Tests point the app at their own servers. */
+  overrideSettings(patch: Partial<DeploymentSettings>): void {
+    current = { ...getSettings(), ...patch };
+  },
+};

@@ -4,6 +4,7 @@ import { memo } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { getSettings } from '../config/settings';
+import { log } from '../platform/log';
 import { DASH_COLOR, DashLine } from '../publicWidget/DashLine';
 import { images } from '../publicWidget/images';
 import { useAppColors } from '../theme';
@@ -18,7 +19,7 @@ const TILES = [
 ] as const;
 
 export function emailClick(address: string): void {
-  console.log('首页邮箱点击 -- ' + address);
+  log('首页邮箱点击 -- ' + address);
 }
 
 export interface HomeFooterViewProps {

@@ -6,6 +6,7 @@ import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '../navigation/routes';
+import { log } from '../platform/log';
 
 type HomePageModule = typeof import('./HomePage');
 let loaded: HomePageModule | undefined;
@@ -36,7 +37,7 @@ export function HomePageScreen(props: ScreenProps<'HomePageVc'>) {
     load().then(
       () => live && setReady(true),
       (e: unknown) => {
-        console.log('The home page could not be loaded: ' + String(e));
+        log('The home page could not be loaded: ' + String(e));
         if (live) setFailed(true);
       },
     );

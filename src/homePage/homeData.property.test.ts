@@ -9,11 +9,10 @@ import {
   isJsonObject,
   type JsonObject,
 } from '../publicWidget/HttpTool/json';
-import { RvHttpUtils } from '../publicWidget/HttpTool/RvHttpUtils';
 import { loadingShown } from '../publicWidget/overlay';
-import { RvLocalStorage } from '../publicWidget/RvlocalStorage';
 import { flushAsync } from '../testing/flush';
 import { scriptedTransport } from '../testing/scriptedTransport';
+import { configureHttpClient, resetLocalStorage } from '../testing/seam';
 import { createHomePageListState } from './homePageListView';
 import { LOTTO_INFO_KEYS, LottoInfo, LottoInfoTypeError } from './Models/HomeCellModel';
 
@@ -125,8 +124,8 @@ test('any home data answer leaves no overlay, and the list is the leading run of
           }),
         }),
       );
-      RvLocalStorage._resetForTests();
-      RvHttpUtils._configureForTests({ baseUrl: 'https://content.example' });
+      resetLocalStorage();
+      configureHttpClient({ baseUrl: 'https://content.example' });
       const state = createHomePageListState({ navigation: { push: jest.fn() }, redraw: () => {} });
       state.initState();
       await flushAsync();

@@ -5,6 +5,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
 import { getSettings } from '../config/settings';
 import type { LaunchData, RootStackParamList } from '../navigation/routes';
+import { log } from '../platform/log';
 import type { LifecycleState, Ports } from '../platform/ports';
 import { encodeJson, type JsonValue } from '../publicWidget/HttpTool/json';
 import { LOGIN_SUCCESS_NOTIFICATION, RvNotificationCenter } from '../publicWidget/NotificationCenter';
@@ -190,7 +191,7 @@ export function createHomePageVcState(deps: HomePageVcDeps) {
     state.loggedIn = loggedIn;
     const cookie = await RvLocalStorage.getString('userCookie');
     const answer = await balance(cookie);
-    console.log('getAccountBalanceBonus--> ' + (answer ? encodeJson(answer) : 'no balance'));
+    log('getAccountBalanceBonus--> ' + (answer ? encodeJson(answer) : 'no balance'));
     if (!answer || mine !== session) return;
     state.bonusMoney = answer.accountbonus;
     state.realMoney = answer.accountbalance;
@@ -199,7 +200,7 @@ export function createHomePageVcState(deps: HomePageVcDeps) {
 
   function _loginSucceeded(value: unknown): void {
     if (disposed) return;
-    console.log('登录成功了，回到首页--' + String(value));
+    log('登录成功了，回到首页--' + String(value));
     state.loggedIn = value === true;
     void configOpen();
     void getPersonage();
@@ -282,7 +283,7 @@ export function createHomePageVcState(deps: HomePageVcDeps) {
   }
 
   function didChangeAppLifecycleState(lifecycle: LifecycleState): void {
-    console.log(lifecycle);
+    log(lifecycle);
   }
 
   return state;

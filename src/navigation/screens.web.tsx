@@ -6,6 +6,7 @@
 import { type ComponentType, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { log } from '../platform/log';
 import type { RootStackParamList, ScreenProps } from './routes';
 
 type Screen<Name extends keyof RootStackParamList> = ComponentType<ScreenProps<Name>>;
@@ -34,7 +35,7 @@ export function lazyScreen<Name extends keyof RootStackParamList>(
       fetchScreen().then(
         () => live && setReady(true),
         (e: unknown) => {
-          console.log('The screen could not be loaded: ' + String(e));
+          log('The screen could not be loaded: ' + String(e));
           if (live) setFailed(true);
         },
       );

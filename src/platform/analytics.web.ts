@@ -1,10 +1,11 @@
+import { log } from './log';
 import type { AnalyticsServices } from './ports';
 
 // The analytics SDKs exist on Android only; the web build prints each event instead, so the
 // bridge can be seen working in a browser.
 function printer(service: string) {
   return async (name: string, params: Record<string, unknown> | undefined) => {
-    console.log(`analytics ${service} ${name} ${JSON.stringify(params ?? null)}`);
+    log(`analytics ${service} ${name} ${JSON.stringify(params ?? null)}`);
   };
 }
 
@@ -13,7 +14,7 @@ export const analytics: AnalyticsServices = {
   facebook: { logEvent: printer('facebook') },
   appsFlyer: {
     async start(options) {
-      console.log(`analytics appsflyer start (debug ${options.isDebug})`);
+      log(`analytics appsflyer start (debug ${options.isDebug})`);
     },
     logEvent: printer('appsflyer'),
   },

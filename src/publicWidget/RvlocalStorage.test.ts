@@ -1,7 +1,9 @@
+import { log as printLine } from '../platform/log';
 import { memoryStore, type MemoryStore } from '../platform/memoryStore';
 import { installPorts } from '../platform/ports';
 import { createTestPorts } from '../platform/testing';
 import { flushAsync } from '../testing/flush';
+import { resetLocalStorage } from '../testing/seam';
 import { RvLocalStorage } from './RvlocalStorage';
 
 let plain: MemoryStore;
@@ -11,7 +13,7 @@ function freshProcess(plainInit: Record<string, string> = {}, secureInit: Record
   plain = memoryStore(plainInit);
   secure = memoryStore(secureInit);
   installPorts(createTestPorts({ plainStore: plain, secureStore: secure }));
-  RvLocalStorage._resetForTests();
+  resetLocalStorage();
 }
 
 beforeEach(() => freshProcess());
@@ -38,7 +40,7 @@ test('a read started after an unawaited write sees the write', async () => {
   const setItem = slow.setItem;
   slow.setItem = (k, v) => new Promise((r) => setTimeout(() => void setItem(k, v).then(r), 30));
   installPorts(createTestPorts({ plainStore: slow }));
-  RvLocalStorage._resetForTests();
+  resetLocalStorage();
   void RvLocalStorage.setInt('appIsConfig', 1);
   void RvLocalStorage.setString('countryID', 'na');
   expect(await RvLocalStorage.getInt('appIsConfig')).toBe(1);
@@ -62,7 +64,7 @@ test('operations take effect in the order they were started', async () => {
       ),
     );
   installPorts(createTestPorts({ plainStore: store }));
-  RvLocalStorage._resetForTests();
+  resetLocalStorage();
   void RvLocalStorage.setString('countryID', 'a');
   void RvLocalStorage.setString('countryID', 'b');
   await RvLocalStorage.setInt('appIsConfig', 0);
@@ -100,6 +102,30 @@ test('credentials left in the plain file by an older install move to the encrypt
   expect(plain.entries.has('userCookie')).toBe(false);
   expect(secure.entries.get('passwork')).toBe('old-pw');
   expect(plain.entries.get('account')).toBe('a@b.co');
+});
+
+describe('the credentials it sees are kept off the console, other values are not', () => {
+  test.each<[string, () => Promise<unknown>, string, string]>([
+    [
+      'a written cookie',
+      () => RvLocalStorage.setString('userCookie', 'PHPSESSID=w41'),
+      'PHPSESSID=w41',
+      '<hidden>',
+    ],
+    [
+      'a password read from the platform',
+      () => (freshProcess({}, { passwork: 'r3ad-pw' }), RvLocalStorage.getString('passwork')),
+      'r3ad-pw',
+      '<hidden>',
+    ],
+    ['a plain value', () => RvLocalStorage.setString('account', 'plain@b.co'), 'plain@b.co', 'plain@b.co'],
+  ])('%s', async (_name, see, value, shown) => {
+    await see();
+    const printed = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    printLine(`line ${value}`);
+    expect(printed).toHaveBeenCalledWith(`line ${shown}`);
+    printed.mockRestore();
+  });
 });
 
 test('a newer encrypted value wins over a stale plain one', async () => {
@@ -145,7 +171,7 @@ test('a platform read still under way when a write starts does not bring the old
   store.getItem = (key) =>
     key === 'countryID' ? new Promise((r) => (release = () => void getItem(key).then(r))) : getItem(key);
   installPorts(createTestPorts({ plainStore: store, secureStore: secure }));
-  RvLocalStorage._resetForTests();
+  resetLocalStorage();
   const earlier = RvLocalStorage.getString('countryID');
   await flushAsync();
   void RvLocalStorage.setString('countryID', 'na');

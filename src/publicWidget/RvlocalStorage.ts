@@ -1,5 +1,6 @@
 // Every value the app keeps between screens and launches goes through here. The two credential
-// keys live in the platform's encrypted storage; the rest in the plain preference file.
+// keys live in the platform's encrypted storage; the rest in the plain preference file. Every
+// credential value seen here, written or read, is handed to the log to be kept off the console.
 //
 // Writes are usually not awaited, yet operations must take effect in the order they were started:
 // a read sees every write started before it and none started after. The platform calls run one
@@ -7,6 +8,7 @@
 // kept in-process from the moment its write starts, so a read started after it needs no platform
 // call at all. Only a successful platform read is kept: a failed one answers absent that time and
 // the next read asks the store again.
+import { keepOutOfLogs } from '../platform/log';
 import { getPorts, type KeyValueStore } from '../platform/ports';
 
 export const SECURE_KEYS: ReadonlySet<string> = new Set(['passwork', 'userCookie']);
@@ -55,6 +57,7 @@ async function moveAll(): Promise<void> {
 }
 
 function write(key: string, raw: string): Promise<boolean> {
+  if (SECURE_KEYS.has(key)) keepOutOfLogs(raw);
   known.set(key, raw);
   writesStarted.set(key, (writesStarted.get(key) ?? 0) + 1);
   return enqueue(async () => {
@@ -82,6 +85,7 @@ function read(key: string): Promise<string | null> {
     } catch {
       return null;
     }
+    if (raw !== null && SECURE_KEYS.has(key)) keepOutOfLogs(raw);
     // While a credential has not been moved, an empty encrypted store says nothing for sure.
     const settled = raw !== null || !unmoved.has(key);
     if (settled && (writesStarted.get(key) ?? 0) === writesBefore) known.set(key, raw);
@@ -115,13 +119,16 @@ export class RvLocalStorage {
   static async getBool(key: string): Promise<boolean> {
     return (await read(key)) === 'true';
   }
+}
 
+/** Test-only hooks, reached through src/testing/seam.ts; the app never calls them. */
+export const testSeam = {
   /** Forgets the in-process state, as a new process would. */
-  static _resetForTests(): void {
+  reset(): void {
     queue = undefined;
     known.clear();
     writesStarted.clear();
     unmoved.clear();
     for (const key of SECURE_KEYS) unmoved.add(key);
-  }
-}
+  },
+};

@@ -1,6 +1,7 @@
 /** @jest-environment node */
 import type { ServerResponse } from 'node:http';
 
+import { log } from '../platform/log';
 import type { MemoryStore } from '../platform/memoryStore';
 import { createNodeTransport } from '../platform/transportNode';
 import { type Handler, type LocalServer, startLocalServer } from '../testing/localServer';
@@ -144,6 +145,18 @@ describe('account check', () => {
     fresh();
     server.handle(handler);
     expect((await checkAccount(EMAIL, PASSWORD)).kind).toBe(kind);
+  });
+
+  it('a password that was only sent, never stored, is still kept off the console', async () => {
+    fresh();
+    server.handle(answer(500, 'Internal Server Error', [], '{"status":"error"}'));
+    const typed = 'only-sent-Pw9';
+    await checkAccount(EMAIL, typed);
+    expect(p.storeLog.join('\n')).not.toContain(typed);
+    const printed = jest.spyOn(console, 'log').mockImplementation(() => {});
+    log(`field: ${typed}`);
+    expect(printed).toHaveBeenCalledWith('field: <hidden>');
+    printed.mockRestore();
   });
 });
 

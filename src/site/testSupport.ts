@@ -1,12 +1,12 @@
 // Shared by the site protocol's tests: a fresh process (ports, stores, settings) on a given
 // transport, and what the login-success notification delivered.
-import { overrideSettings } from '../config/settings';
 import { type MemoryStore, memoryStore } from '../platform/memoryStore';
 import { installPorts } from '../platform/ports';
 import { createTestPorts } from '../platform/testing';
 import type { HttpRequest, HttpTransport } from '../platform/transport';
 import { LOGIN_SUCCESS_NOTIFICATION, RvNotificationCenter } from '../publicWidget/NotificationCenter';
 import { RvLocalStorage } from '../publicWidget/RvlocalStorage';
+import { overrideSettings, resetLocalStorage } from '../testing/seam';
 
 export const FORM_KEY = '3f1c9a7e5b2d4086c1e9f7a3b5d2c4e8';
 export const SIGNUP_MARKER = 'q7m2x9k4p1w8z3v6t';
@@ -49,7 +49,7 @@ export function freshProcess(
     },
   };
   installPorts(createTestPorts({ transport: recording, plainStore: p.plain, secureStore: p.secure }));
-  RvLocalStorage._resetForTests();
+  resetLocalStorage();
   overrideSettings({ siteHost, siteFormKey: FORM_KEY, signUpMarker: SIGNUP_MARKER });
   return p;
 }

@@ -1,10 +1,10 @@
 import fc from 'fast-check';
 
-import { overrideSettings } from '../config/settings';
 import { installPorts } from '../platform/ports';
 import { createTestPorts } from '../platform/testing';
 import { flushAsync } from '../testing/flush';
 import { pageCanDefine, runInPage } from '../testing/pageSandbox';
+import { overrideSettings } from '../testing/seam';
 import { createWebViewPageState } from './webViewPageState';
 
 const SITE = 'https://www.sorvanta.example';

@@ -1,8 +1,9 @@
-import { overrideSettings } from '../config/settings';
 import { installPorts } from '../platform/ports';
 import { createTestPorts, type TestPorts } from '../platform/testing';
 import * as overlay from '../publicWidget/overlay';
 import { RvLocalStorage } from '../publicWidget/RvlocalStorage';
+import { flushTimers } from '../testing/flush';
+import { overrideSettings, resetLocalStorage } from '../testing/seam';
 import { createWebViewPageState } from './webViewPageState';
 import { trustLandingAddress } from './trustedSenders';
 
@@ -40,7 +41,7 @@ beforeEach(() => {
   });
   ports = createTestPorts();
   installPorts(ports);
-  RvLocalStorage._resetForTests();
+  resetLocalStorage();
   log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
   notified = jest.spyOn(overlay, 'showNotification').mockImplementation(() => undefined);
 });
@@ -88,7 +89,7 @@ describe('navigation rule', () => {
   test('another scheme goes to the application that can open it', async () => {
     ports.urlLauncher.openable = (u) => u.startsWith('mailto:');
     expect(page().state.onNavigationRequest('mailto:help@sorvanta.example')).toBe(false);
-    await new Promise((r) => setTimeout(r, 0));
+    await flushTimers(1);
     expect(ports.urlLauncher.opened).toEqual(['mailto:help@sorvanta.example']);
     expect(notified).not.toHaveBeenCalled();
   });
@@ -97,7 +98,7 @@ describe('navigation rule', () => {
     '%s with no application for it: console line and notification, the page stays',
     async (url) => {
       expect(page().state.onNavigationRequest(url)).toBe(false);
-      await new Promise((r) => setTimeout(r, 0));
+      await flushTimers(1);
       expect(ports.urlLauncher.opened).toEqual([]);
       expect(log).toHaveBeenCalledWith('can not open ' + url);
       expect(notified).toHaveBeenCalledTimes(1);
@@ -109,7 +110,7 @@ describe('navigation rule', () => {
     for (const url of ['javascript:alert(1)', 'file:///sdcard/x', 'content://media/1', 'data:text/html,hi']) {
       page().state.onNavigationRequest(url);
     }
-    await new Promise((r) => setTimeout(r, 0));
+    await flushTimers(1);
     expect(ports.urlLauncher.opened).toEqual([]);
   });
 });
@@ -162,7 +163,7 @@ describe('channel messages', () => {
     data: { name: 'purchase', parameters: { item: 'ticket' } },
     callback: 'cb',
   });
-  const settle = () => new Promise((r) => setTimeout(r, 0));
+  const settle = () => flushTimers(1);
 
   test.each<[string, string, string, number, number]>([
     ['site page', `${SITE}/landing`, firebase, 1, 1],

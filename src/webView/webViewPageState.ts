@@ -1,6 +1,7 @@
 // The web view page's state: user agent, cookie, AppsFlyer start, the navigation rule, progress,
 // back history and the channel's messages.
 import { getSettings } from '../config/settings';
+import { log } from '../platform/log';
 import type { Ports, WebResourceError, WebViewHandle } from '../platform/ports';
 import { FB_FirebaseTool } from '../publicWidget/FB_FirebaseTool';
 import { decodeJson, isJsonObject } from '../publicWidget/HttpTool/json';
@@ -114,7 +115,7 @@ export function createWebViewPageState(deps: WebViewPageDeps) {
       }
     }
     if (!opened) {
-      console.log('can not open ' + address);
+      log('can not open ' + address);
       showNotification();
     }
   }
@@ -125,7 +126,7 @@ export function createWebViewPageState(deps: WebViewPageDeps) {
 
   function onResourceError(e: WebResourceError): void {
     const pad = ' '.repeat(14);
-    console.log(
+    log(
       `${pad}Page resource error:\n${pad}code: ${e.code}\n${pad}description: ${e.description}\n` +
         `${pad}errorType: ${e.errorType}\n${pad}isForMainFrame: ${e.isForMainFrame}\n${' '.repeat(10)}`,
     );
@@ -147,7 +148,7 @@ export function createWebViewPageState(deps: WebViewPageDeps) {
       const origin = originOf(senderUrl) ?? 'an unknown origin';
       if (!droppedSenders.has(origin)) {
         droppedSenders.add(origin);
-        console.log(`channel message dropped from ${origin}`);
+        log(`channel message dropped from ${origin}`);
       }
       return;
     }

@@ -3,6 +3,7 @@
 import { getSettings } from '../../config/settings';
 import type { ScreenProps } from '../../navigation/routes';
 import { pushForResult } from '../../navigation/screenResult';
+import { log } from '../../platform/log';
 import { closeAllLoading, showLoading, showText, TOAST_STRONG_BACKGROUND } from '../../publicWidget/overlay';
 import { checkAccount, loginFromScreen } from '../../site';
 
@@ -83,7 +84,7 @@ export function createLoginVCState(deps: LoginVCDeps) {
   }
 
   function forgotPasswordPressed(): void {
-    console.log('Forgot Passwork');
+    log('Forgot Passwork');
     forGorPasswork();
   }
 
@@ -99,7 +100,7 @@ export function createLoginVCState(deps: LoginVCDeps) {
     if (busy) return;
     busy = true;
     try {
-      console.log('_chectAccount');
+      log('_chectAccount');
       if (!email(state.emailText)) {
         showText('Email error');
         return;
@@ -109,7 +110,7 @@ export function createLoginVCState(deps: LoginVCDeps) {
       const answer = await checkAccount(address, password);
       closeAllLoading();
       if (answer.kind === 'failed') {
-        console.log('出错了');
+        log('出错了');
         return;
       }
       if (disposed) return;
@@ -121,7 +122,7 @@ export function createLoginVCState(deps: LoginVCDeps) {
   }
 
   async function _login(): Promise<void> {
-    console.log('go login');
+    log('go login');
     if (!email(state.emailText)) {
       showText('Email error');
       return;
@@ -147,7 +148,7 @@ export function createLoginVCState(deps: LoginVCDeps) {
   async function _goRegist(address: string, password: string): Promise<void> {
     const result = await pushForResult(navigation, 'RegistVc', { email: address, password });
     if (result !== 1) return;
-    console.log('register success');
+    log('register success');
     showText('Login Success', TOAST_STRONG_BACKGROUND);
     showLoading();
     await wait(REGISTRATION_CLOSE_DELAY_MS);

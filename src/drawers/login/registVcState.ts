@@ -2,6 +2,7 @@
 // delivered with the app), the picker's choice, and sign-up followed by login.
 import type { ScreenProps } from '../../navigation/routes';
 import { closeWithResult } from '../../navigation/screenResult';
+import { log } from '../../platform/log';
 import { decodeJson, encodeJson, isJsonObject, type JsonObject } from '../../publicWidget/HttpTool/json';
 import { closeAllLoading, showLoading, showText, TOAST_STRONG_BACKGROUND } from '../../publicWidget/overlay';
 import { countryList, loginFromScreen, signUp } from '../../site';
@@ -99,7 +100,7 @@ export function createRegistVcState(deps: RegistVcDeps) {
     try {
       table = await getLocalJson();
     } catch (e) {
-      console.log('countryEnable.json: ' + String(e));
+      log('countryEnable.json: ' + String(e));
       return;
     }
     praseData(table);
@@ -148,7 +149,7 @@ export function createRegistVcState(deps: RegistVcDeps) {
       }
     } catch (e) {
       if (!(e instanceof CountryTableError)) throw e;
-      console.log('country table: ' + e.message);
+      log('country table: ' + e.message);
       state.countryRecords.length = before.records;
       state.countryIds.length = before.ids;
       state.countryName = before.name;
@@ -176,7 +177,7 @@ export function createRegistVcState(deps: RegistVcDeps) {
     if (!record || id === undefined) return;
     state.countryName = textOf(record, 'country');
     state.countryId = id;
-    console.log('choose ' + state.countryId + '  -- ' + state.countryName);
+    log('choose ' + state.countryId + '  -- ' + state.countryName);
     closeBottomSheet();
   }
 

@@ -1,6 +1,7 @@
 // The region list's state: the highlighted row from the stored region, and the choice, which is
 // stored, announced to the home list and closes the screen.
 import type { ScreenProps } from '../../navigation/routes';
+import { log } from '../../platform/log';
 import { isJsonObject, type JsonValue } from '../../publicWidget/HttpTool/json';
 import { RvNotificationCenter, SELECTED_REGION_NOTIFICATION } from '../../publicWidget/NotificationCenter';
 import { RvLocalStorage } from '../../publicWidget/RvlocalStorage';
@@ -30,7 +31,7 @@ export function createRegionListVcState(deps: RegionListVcDeps) {
   async function getIndex(): Promise<void> {
     const stored = await RvLocalStorage.getInt('regin_selectedIndex');
     state.selectedIndex = stored;
-    console.log('p==' + stored);
+    log('p==' + stored);
     if (deps.isShown()) deps.redraw();
   }
 
@@ -53,7 +54,7 @@ export function createRegionListVcState(deps: RegionListVcDeps) {
     chosen = true;
     void RvLocalStorage.setInt('regin_selectedIndex', index);
     void RvLocalStorage.setString('countryID', id);
-    console.log('set_countryId-->' + id);
+    log('set_countryId-->' + id);
     RvNotificationCenter().postNotification(SELECTED_REGION_NOTIFICATION, index);
     deps.navigation.goBack();
   }

@@ -7,6 +7,7 @@ import { installPorts } from '../../platform/ports';
 import { TransportError } from '../../platform/transport';
 import { createNodeTransport } from '../../platform/transportNode';
 import { json, type LocalServer, startLocalServer } from '../../testing/localServer';
+import { configureHttpClient } from '../../testing/seam';
 import * as overlay from '../overlay';
 import { Api } from './Api';
 import { isJsonNumber } from './json';
@@ -23,7 +24,7 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 beforeEach(() => {
-  RvHttpUtils._configureForTests({ baseUrl: server.origin });
+  configureHttpClient({ baseUrl: server.origin });
   toasts = [];
   jest.spyOn(overlay, 'showText').mockImplementation((t) => void toasts.push(t));
 });
@@ -159,7 +160,7 @@ test('sends the form body and headers in order', async () => {
 
 describe('client failures', () => {
   test('receive time-out', async () => {
-    RvHttpUtils._configureForTests({ baseUrl: server.origin, receiveTimeoutMs: 100 });
+    configureHttpClient({ baseUrl: server.origin, receiveTimeoutMs: 100 });
     server.handle(() => undefined); // never answers
     expect(await outcome()).toEqual({ failure: 'Server exception. Please try again later' });
     expect(overlay.loadingShown()).toBe(0);
@@ -171,7 +172,7 @@ describe('client failures', () => {
     const silent = net.createServer((socket) => void accepted.push(socket));
     await new Promise<void>((r) => silent.listen(0, '127.0.0.1', r));
     const { port } = silent.address() as AddressInfo;
-    RvHttpUtils._configureForTests({ baseUrl: `https://127.0.0.1:${port}`, connectTimeoutMs: 150 });
+    configureHttpClient({ baseUrl: `https://127.0.0.1:${port}`, connectTimeoutMs: 150 });
     expect(await outcome()).toEqual({ failure: 'Timed out' });
     expect(overlay.loadingShown()).toBe(0);
     accepted.forEach((socket) => socket.destroy());
@@ -179,7 +180,7 @@ describe('client failures', () => {
   });
 
   test('refused connection', async () => {
-    RvHttpUtils._configureForTests({ baseUrl: 'http://127.0.0.1:1' });
+    configureHttpClient({ baseUrl: 'http://127.0.0.1:1' });
     expect(await outcome()).toEqual({ failure: 'The HTTP client failed abnormally' });
   });
 
@@ -189,7 +190,7 @@ describe('client failures', () => {
     ['badCertificate', 'The HTTP client failed abnormally'],
     ['unknown', 'The network is abnormal, please try again later'],
   ] as const)('transport kind %s', async (kind, text) => {
-    RvHttpUtils._configureForTests({
+    configureHttpClient({
       transport: { request: async () => Promise.reject(new TransportError(kind, 'x')) },
     });
     expect(await outcome()).toEqual({ failure: text });
@@ -197,7 +198,7 @@ describe('client failures', () => {
   });
 
   test('any other error gives "Unknown"', async () => {
-    RvHttpUtils._configureForTests({
+    configureHttpClient({
       transport: { request: async () => Promise.reject(new TypeError('bug')) },
     });
     expect(await outcome()).toEqual({ failure: 'Unknown' });

@@ -174,11 +174,14 @@ export class RvHttpUtils {
   static _handleHttpError(status: number): void {
     showText(STATUS_TEXT[status] ?? `Failed. Error code：${status}`);
   }
+}
 
+/** Test-only hooks, reached through src/testing/seam.ts; the app never calls them. */
+export const testSeam = {
   /** Tests point the client at their own server and shorten its time-outs. */
-  static _configureForTests(patch: Partial<ClientOptions> & { transport?: HttpTransport }): void {
+  configure(patch: Partial<ClientOptions> & { transport?: HttpTransport }): void {
     overrides = patch;
     optionsCache = undefined;
     clientCache = undefined;
-  }
-}
+  },
+};
