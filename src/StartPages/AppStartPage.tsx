@@ -1,33 +1,24 @@
 import { StackActions } from '@react-navigation/native';
-import { useEffect, useReducer, useRef, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
 import { images } from '../publicWidget/images';
+import { initAndDispose, useScreenState } from '../publicWidget/useScreenState';
 import type { ScreenProps } from '../navigation/routes';
 import { usePorts } from '../platform/PortsProvider';
 import { createAppStartPageState } from './appStartPageState';
 
 export default function AppStartPage({ navigation }: ScreenProps<'AppStartPage'>) {
   const ports = usePorts();
-  const mounted = useRef(false);
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const [state] = useState(() =>
-    createAppStartPageState({
-      ports,
-      navigation: { replace: (name, params) => navigation.dispatch(StackActions.replace(name, params)) },
-      isMounted: () => mounted.current,
-      redraw,
-    }),
+  const state = useScreenState(
+    ({ redraw, isMounted }) =>
+      createAppStartPageState({
+        ports,
+        navigation: { replace: (name, params) => navigation.dispatch(StackActions.replace(name, params)) },
+        isMounted,
+        redraw,
+      }),
+    initAndDispose,
   );
-
-  useEffect(() => {
-    mounted.current = true;
-    state.initState();
-    return () => {
-      mounted.current = false;
-      state.dispose();
-    };
-  }, [state]);
 
   return (
     <View style={styles.page} testID="AppStartPage">

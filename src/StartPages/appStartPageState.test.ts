@@ -1,9 +1,10 @@
 import { installPorts } from '../platform/ports';
 import { createTestPorts, fakePermission, type TestPorts } from '../platform/testing';
-import { RvHttpUtils } from '../publicWidget/HttpTool/RvHttpUtils';
 import { loadingShown } from '../publicWidget/overlay';
 import { RvLocalStorage } from '../publicWidget/RvlocalStorage';
+import { flushTimers } from '../testing/flush';
 import { ok, type Script, scriptedTransport } from '../testing/scriptedTransport';
+import { configureHttpClient, resetLocalStorage } from '../testing/seam';
 import { createAppStartPageState } from './appStartPageState';
 
 const LANDING = 'https://site.example/landing';
@@ -30,15 +31,15 @@ async function launch(
   if (opts.storedIndex !== undefined)
     ports.plainStore.entries.set('regin_selectedIndex', String(opts.storedIndex));
   installPorts(ports);
-  RvLocalStorage._resetForTests();
-  RvHttpUtils._configureForTests({ baseUrl: 'https://content.example' });
+  resetLocalStorage();
+  configureHttpClient({ baseUrl: 'https://content.example' });
   const replace = jest.fn();
   let mounted = true;
   const redraw = jest.fn();
   const state = createAppStartPageState({ ports, navigation: { replace }, isMounted: () => mounted, redraw });
   if (opts.start ?? true) state.initState();
   // Let the requests, the preference reads and the zero-delay hand-over run.
-  for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
+  await flushTimers(5);
   return { state, replace, transport, redraw, unmount: () => (mounted = false) };
 }
 
@@ -99,7 +100,7 @@ test('the region step hands over on the next turn of the event loop, not at once
   expect(await RvLocalStorage.getString('countryID')).toBe('latam');
   expect(replace).not.toHaveBeenCalled();
 
-  await new Promise((r) => setTimeout(r, 0));
+  await flushTimers(1);
   expect(replace).toHaveBeenCalledTimes(1);
   expect(replace).toHaveBeenCalledWith('HomePageVc', { launchData: { banner: SLIDES, Area: CONTINENTS } });
 });
@@ -168,8 +169,8 @@ test('a failed connectivity check is printed and the launch goes on', async () =
   const p = createTestPorts({ transport });
   p.connectivity.failWith = new Error('no radio');
   installPorts(p);
-  RvLocalStorage._resetForTests();
-  RvHttpUtils._configureForTests({ baseUrl: 'https://content.example' });
+  resetLocalStorage();
+  configureHttpClient({ baseUrl: 'https://content.example' });
   const replace = jest.fn();
   createAppStartPageState({
     ports: p,
@@ -177,7 +178,7 @@ test('a failed connectivity check is printed and the launch goes on', async () =
     isMounted: () => true,
     redraw: jest.fn(),
   }).initState();
-  for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
+  await flushTimers(5);
   expect(log).toHaveBeenCalledWith("Couldn't check connectivity status /n Error: no radio");
   expect(replace).toHaveBeenCalledTimes(1);
   log.mockRestore();

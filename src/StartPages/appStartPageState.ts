@@ -1,8 +1,10 @@
 // The launch page's state: asks the content API for the configuration and either hands over to the
 // full-screen web view or fetches the regions and hands over to the home screen. Any failure leaves
 // the page on its icon (Stopped); nothing is retried.
+import { log } from '../platform/log';
 import { Api } from '../publicWidget/HttpTool/Api';
-import { encodeJson, isJsonObject, type JsonValue } from '../publicWidget/HttpTool/json';
+import { decodeLaunchConfig } from '../publicWidget/HttpTool/decoders';
+import { encodeJson, isJsonObject } from '../publicWidget/HttpTool/json';
 import { launchParams } from '../publicWidget/HttpTool/params';
 import { closeAllLoading, showLoading } from '../publicWidget/overlay';
 import { RvLocalStorage } from '../publicWidget/RvlocalStorage';
@@ -25,13 +27,6 @@ export interface AppStartPageDeps {
 }
 
 class LaunchStop extends Error {}
-
-/** A decimal integer text (sign and surrounding blanks allowed); anything else stops the launch. */
-function parseIntText(value: JsonValue | undefined): number {
-  if (typeof value !== 'string' || !/^\s*[+-]?\d+\s*$/.test(value))
-    throw new LaunchStop('not an integer text');
-  return Number.parseInt(value, 10);
-}
 
 export function createAppStartPageState(deps: AppStartPageDeps) {
   const { ports, navigation } = deps;
@@ -87,7 +82,7 @@ export function createAppStartPageState(deps: AppStartPageDeps) {
     try {
       result = await ports.connectivity.check();
     } catch (e) {
-      console.log("Couldn't check connectivity status /n " + String(e));
+      log("Couldn't check connectivity status /n " + String(e));
       return;
     }
     if (!deps.isMounted()) return;
@@ -110,26 +105,16 @@ export function createAppStartPageState(deps: AppStartPageDeps) {
 
   async function config(): Promise<void> {
     try {
-      const data = await Api.getConfig(getParam());
-      if (!isJsonObject(data)) throw new LaunchStop('configuration is not a map');
-      const W = parseIntText(data.open_fullscreen_webview);
-      const O = parseIntText(data.open);
-      void RvLocalStorage.setInt('appIsConfig', O);
-      if (O === 1 && W === 1) {
-        const landing = data.fullscreen_webview_landing;
-        if (typeof landing !== 'string' || landing.trim() === '') throw new LaunchStop('no landing address');
+      const decoded = decodeLaunchConfig(await Api.getConfig(getParam()));
+      // Kept as soon as the switches read, even when the rest of the configuration stops the launch.
+      if (decoded.open !== undefined) void RvLocalStorage.setInt('appIsConfig', decoded.open);
+      if (decoded.kind === 'refused') throw new LaunchStop(decoded.reason);
+      if (decoded.kind === 'landing') {
         enter('WebHandOver');
-        newWebviewPage(landing);
+        newWebviewPage(decoded.landing);
         return;
       }
-      if (O === 1) {
-        const ads = data.ads;
-        const slides = isJsonObject(ads) ? ads.slides : undefined;
-        if (!Array.isArray(slides)) throw new LaunchStop('no slides');
-        launchData.banner = slides;
-      } else {
-        launchData.banner = [];
-      }
+      launchData.banner = decoded.banner;
     } catch {
       enter('Stopped');
       return;
@@ -142,7 +127,7 @@ export function createAppStartPageState(deps: AppStartPageDeps) {
     try {
       const data = await Api.getArea(getParam());
       if (!isJsonObject(data)) throw new LaunchStop('regions are not a map');
-      console.log(encodeJson(data));
+      log(encodeJson(data));
       const continents = data.continents;
       if (!Array.isArray(continents) || continents.length === 0) throw new LaunchStop('no continents');
       await regionIndexRead;
@@ -186,12 +171,12 @@ export function createAppStartPageState(deps: AppStartPageDeps) {
     try {
       if (!(await ports.notificationPermission.request())) await ports.notificationPermission.request();
     } catch (e) {
-      console.log('Notification permission request failed: ' + String(e));
+      log('Notification permission request failed: ' + String(e));
     }
   }
 
   async function didChangeAppLifecycleState(lifecycle: LifecycleState): Promise<void> {
-    console.log(`AppLifecycleState.${lifecycle}`);
+    log(`AppLifecycleState.${lifecycle}`);
   }
 
   return state;

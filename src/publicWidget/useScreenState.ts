@@ -19,19 +19,21 @@ class Life {
 }
 
 /**
- * Makes the screen's state once with `create`, runs `start` when the screen is mounted and what
- * it returns when it is unmounted.
+ * Makes the screen's state once with `create` (during the first render, before any mount), runs
+ * `start` at each mount, once the screen counts as mounted, and what `start` returns at unmount,
+ * once it no longer does.
  */
 export function useScreenState<S>(
   create: (tools: ScreenTools) => S,
-  start: (state: S) => void | (() => void),
+  start: (state: S, tools: ScreenTools) => void | (() => void),
 ): S {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [life] = useState(() => new Life());
-  const [state] = useState(() => create({ redraw, isMounted: life.isMounted }));
+  const [tools] = useState<ScreenTools>(() => ({ redraw, isMounted: life.isMounted }));
+  const [state] = useState(() => create(tools));
   useEffect(() => {
     life.mount(true);
-    const end = start(state);
+    const end = start(state, tools);
     return () => {
       life.mount(false);
       end?.();
@@ -40,4 +42,10 @@ export function useScreenState<S>(
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [state]);
   return state;
+}
+
+/** The usual `start`: the state's `initState` at mount, its `dispose` at unmount. */
+export function initAndDispose(state: { initState(): void; dispose(): void }): () => void {
+  state.initState();
+  return () => state.dispose();
 }

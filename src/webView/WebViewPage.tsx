@@ -1,6 +1,6 @@
 import { HeaderBackButton } from '@react-navigation/elements';
 import { useIsFocused } from '@react-navigation/native';
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { BackHandler, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -8,6 +8,7 @@ import type { ScreenProps } from '../navigation/routes';
 import type { WebViewHandle } from '../platform/ports';
 import { usePorts } from '../platform/PortsProvider';
 import { useSystemBack } from '../platform/systemBack';
+import { useScreenState } from '../publicWidget/useScreenState';
 import { createWebViewPageState, PROGRESS_COLOR } from './webViewPageState';
 
 export default function WebViewPage({ route, navigation }: ScreenProps<'WebViewPage'>) {
@@ -16,29 +17,21 @@ export default function WebViewPage({ route, navigation }: ScreenProps<'WebViewP
   const { WebView } = ports;
   const controller = useRef<WebViewHandle | null>(null);
   const [cookieReady, setCookieReady] = useState(false);
-  const mounted = useRef(false);
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  // The refs are read by the state's handlers only, never while rendering.
-  // eslint-disable-next-line react-hooks/refs
-  const [state] = useState(() =>
-    createWebViewPageState({
-      ports,
-      controller: () => controller.current,
-      isMounted: () => mounted.current,
-      redraw,
-      leave: () => (navigation.canGoBack() ? navigation.goBack() : BackHandler.exitApp()),
-    }),
+  const state = useScreenState(
+    ({ redraw, isMounted }) =>
+      createWebViewPageState({
+        ports,
+        controller: () => controller.current,
+        isMounted,
+        redraw,
+        leave: () => (navigation.canGoBack() ? navigation.goBack() : BackHandler.exitApp()),
+      }),
+    (created) => {
+      // The first request waits for the cookie write, so the first page already sees the login.
+      void created.setCookie().finally(() => setCookieReady(true));
+      void created.initstallAppFlyer();
+    },
   );
-
-  useEffect(() => {
-    mounted.current = true;
-    // The first request waits for the cookie write, so the first page already sees the login.
-    void state.setCookie().finally(() => setCookieReady(true));
-    void state.initstallAppFlyer();
-    return () => {
-      mounted.current = false;
-    };
-  }, [state]);
 
   const focused = useIsFocused();
   useSystemBack(focused, () => {

@@ -1,13 +1,12 @@
 // The login screen: e-mail and password, "Go" (account check, then login or registration), the
 // password-reset link and the policy line.
 import { type RefObject, useRef } from 'react';
-
-import { useScreenState } from '../../publicWidget/useScreenState';
 import { Pressable, StyleSheet, Text, type TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { ScreenProps } from '../../navigation/routes';
 import { images } from '../../publicWidget/images';
+import { initAndDispose, useScreenState } from '../../publicWidget/useScreenState';
 import { useAppColors } from '../../theme';
 import { TitleBar } from '../titleBar';
 import { EyeButton, PolicyLine, UnderlineField, WhiteButton } from './formWidgets';
@@ -24,10 +23,7 @@ export default function LoginVC({ navigation }: ScreenProps<'LoginVC'>) {
         redraw,
         fields: () => [emailField.current, passwordField.current],
       }),
-    (created) => {
-      created.initState();
-      return () => created.dispose();
-    },
+    initAndDispose,
   );
 
   return (
@@ -51,8 +47,8 @@ export default function LoginVC({ navigation }: ScreenProps<'LoginVC'>) {
             You will proceed with registration if you haven’t yet opened an account
           </Text>
           <AccountAndPwdView state={state} emailField={emailField} passwordField={passwordField} />
-          {nextButtons(state, colors.secondary)}
-          {Policy(state)}
+          <NextButtons state={state} secondary={colors.secondary} />
+          <Policy state={state} />
         </View>
       </SafeAreaView>
     </View>
@@ -102,7 +98,7 @@ function AccountAndPwdView({
   );
 }
 
-function nextButtons(state: LoginVCState, secondary: string) {
+function nextButtons({ state, secondary }: { state: LoginVCState; secondary: string }) {
   return (
     <View style={styles.buttons}>
       <Pressable accessibilityRole="button" onPress={state.forgotPasswordPressed} testID="login-forgot">
@@ -118,7 +114,10 @@ function nextButtons(state: LoginVCState, secondary: string) {
   );
 }
 
-function Policy(state: LoginVCState) {
+// JSX takes a capitalised name for a component.
+const NextButtons = nextButtons;
+
+function Policy({ state }: { state: LoginVCState }) {
   return (
     <View style={styles.policy}>
       <PolicyLine onLink={state.readProtocols} />

@@ -1,7 +1,6 @@
 // The registration screen: first and last name, the country (picked from the site's list, else the
 // list delivered with the app), "Register" and the policy line. The address and password come from
 // the login screen.
-import { useEffect, useReducer, useState } from 'react';
 import { FlatList, Image, Modal, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -9,6 +8,7 @@ import type { ScreenProps } from '../../navigation/routes';
 import type { JsonObject } from '../../publicWidget/HttpTool/json';
 import { IconTextAlignment, ImageButton } from '../../publicWidget/image_buttom';
 import { images } from '../../publicWidget/images';
+import { initAndDispose, useScreenState } from '../../publicWidget/useScreenState';
 import { GREEN, useAppColors } from '../../theme';
 import { TitleBar } from '../titleBar';
 import { PolicyLine, UnderlineField, WhiteButton } from './formWidgets';
@@ -16,14 +16,11 @@ import { createRegistVcState, type RegistVcState } from './registVcState';
 
 export default function RegistVc({ route, navigation }: ScreenProps<'RegistVc'>) {
   const colors = useAppColors();
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const [state] = useState(() =>
-    createRegistVcState({ email: route.params.email, password: route.params.password, navigation, redraw }),
+  const state = useScreenState(
+    ({ redraw }) =>
+      createRegistVcState({ email: route.params.email, password: route.params.password, navigation, redraw }),
+    initAndDispose,
   );
-  useEffect(() => {
-    state.initState();
-    return () => state.dispose();
-  }, [state]);
 
   return (
     <View style={[styles.page, { backgroundColor: colors.secondary }]} testID="RegistVc">
@@ -38,7 +35,7 @@ export default function RegistVc({ route, navigation }: ScreenProps<'RegistVc'>)
           <Text style={styles.subtitle}>kindly enter your infotmation to create an account</Text>
           <AccountAndPwdView state={state} />
           <View style={styles.row}>
-            {countrybutton(state)}
+            <CountryButton state={state} />
             <WhiteButton
               title="Register"
               onPress={() => void state.registerPressed()}
@@ -82,7 +79,7 @@ function AccountAndPwdView({ state }: { state: RegistVcState }) {
   );
 }
 
-function countrybutton(state: RegistVcState) {
+function countrybutton({ state }: { state: RegistVcState }) {
   return (
     <View style={styles.countryButton}>
       <ImageButton
@@ -101,6 +98,9 @@ function countrybutton(state: RegistVcState) {
     </View>
   );
 }
+
+// JSX takes a capitalised name for a component.
+const CountryButton = countrybutton;
 
 function CountrySheet({ state }: { state: RegistVcState }) {
   const { height } = useWindowDimensions();

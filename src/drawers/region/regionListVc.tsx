@@ -1,10 +1,10 @@
 // The region list: one row per region, the stored one highlighted; a tap chooses the region.
-import { useEffect, useReducer, useRef, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { ScreenProps } from '../../navigation/routes';
 import { images } from '../../publicWidget/images';
+import { useScreenState } from '../../publicWidget/useScreenState';
 import { useAppColors } from '../../theme';
 import { TitleBar } from '../titleBar';
 import { createRegionListVcState } from './regionListVcState';
@@ -13,27 +13,20 @@ export const HIGHLIGHT_COLOR = '#F44336';
 
 export default function RegionListVc({ route, navigation }: ScreenProps<'regionListVc'>) {
   const colors = useAppColors();
-  const mounted = useRef(false);
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  // The ref is read by the state's handlers only, never while rendering.
-  // eslint-disable-next-line react-hooks/refs
-  const [state] = useState(() =>
-    createRegionListVcState({
-      areas: route.params.areas,
-      navigation,
-      redraw,
-      isShown: () => mounted.current && navigation.isFocused(),
-    }),
+  const state = useScreenState(
+    ({ redraw, isMounted }) =>
+      createRegionListVcState({
+        areas: route.params.areas,
+        navigation,
+        redraw,
+        isShown: () => isMounted() && navigation.isFocused(),
+      }),
+    (created, { redraw }) => {
+      void created.getIndex();
+      created.getDatasource();
+      redraw();
+    },
   );
-  useEffect(() => {
-    mounted.current = true;
-    void state.getIndex();
-    state.getDatasource();
-    redraw();
-    return () => {
-      mounted.current = false;
-    };
-  }, [state]);
 
   return (
     <View style={[styles.page, { backgroundColor: colors.surface }]} testID="regionListVc">
