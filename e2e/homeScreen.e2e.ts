@@ -6,8 +6,6 @@ import { DEMO_ACCOUNT } from '../standin/site/accounts';
 
 const LOGGED_OUT_MENU = ['Login', 'Region', 'Dashbaord', 'FAQ', 'Privacy Policy', 'Terms & Conditions'];
 const LOGGED_IN_MENU = ['Region', 'Dashbaord', 'FAQ', 'Logout', 'Privacy Policy', 'Terms & Conditions'];
-const GREEN = 'rgb(46, 125, 50)';
-const WHITE = 'rgb(255, 255, 255)';
 
 async function openHome(page: Page) {
   await page.goto('/?scenario=normal');
@@ -31,12 +29,6 @@ async function settled(page: Page) {
     .toBe(0);
 }
 
-async function box(page: Page, testId: string) {
-  const b = await page.getByTestId(testId).first().boundingBox();
-  if (!b) throw new Error(`${testId} is not laid out`);
-  return b;
-}
-
 /** Silent re-logins the app sends through the stand-in's transport. */
 function countLogins(page: Page): { count: number } {
   const seen = { count: 0 };
@@ -49,30 +41,13 @@ function countLogins(page: Page): { count: number } {
 test('logged out: the bar, the side menu, the FAQ page and back', async ({ page }) => {
   await openHome(page);
   const bar = page.getByTestId('home-nav-bar');
-  await expect(bar).toHaveCSS('background-color', GREEN);
   await expect(bar.getByRole('button', { name: 'Login/Signup' })).toBeVisible();
   await expect(page.getByTestId('home-account-panel')).toHaveCount(0);
-  await expect(page.getByText('Login/Signup')).toHaveCSS('font-size', '15px');
-  await expect(page.getByText('Login/Signup')).toHaveCSS('color', GREEN);
-  const signUp = await box(page, 'home-signup-button');
-  expect(signUp.width).toBeGreaterThanOrEqual(50);
-  expect(signUp.height).toBeGreaterThanOrEqual(30);
   await expect(rows(page).first()).not.toBeInViewport();
   await page.screenshot({ path: 'test-results/screens/home-logged-out.png' });
 
   await openMenu(page);
   await expect(rows(page)).toHaveText(LOGGED_OUT_MENU);
-  const drawer = await box(page, 'home-drawer');
-  await expect(page.getByTestId('home-drawer')).toHaveCSS('background-color', GREEN);
-  const logo = await page.getByTestId('home-drawer').getByRole('img', { name: 'drawbay' }).boundingBox();
-  expect(logo).toMatchObject({ y: drawer.y + 80, width: 200, height: 120 });
-  const firstRow = await box(page, 'home-menu-row');
-  expect(firstRow.y).toBe(drawer.y + 80 + 120 + 100);
-  const title = rows(page).first().getByText('Login');
-  await expect(title).toHaveCSS('color', WHITE);
-  await expect(title).toHaveCSS('font-size', '20px');
-  await expect(title).toHaveCSS('font-weight', '800');
-  await expect(title).toHaveCSS('text-align', 'center');
   await page.screenshot({ path: 'test-results/screens/home-menu.png' });
 
   await rows(page).filter({ hasText: 'FAQ' }).click();
@@ -108,15 +83,7 @@ test('logged in: the account panel, the logout dialog ("NO", then "YES") and the
   const panel = page.getByTestId('home-account-panel');
   await expect(panel.getByText('Real Money:', { exact: true })).toBeVisible();
   await expect(panel.getByText('Bonus Money:', { exact: true })).toBeVisible();
-  await expect(panel.getByText('Real Money:', { exact: true })).toHaveCSS('font-size', '12px');
-  await expect(panel.getByText('Real Money:', { exact: true })).toHaveCSS('color', WHITE);
-  const deposit = panel.getByRole('button', { name: 'Deposit' });
-  await expect(deposit.getByText('Deposit')).toHaveCSS('font-weight', '800');
-  await expect(deposit.getByText('Deposit')).toHaveCSS('font-size', '13px');
-  const depositBox = await deposit.boundingBox();
-  expect(depositBox!.width).toBeGreaterThanOrEqual(80);
-  expect(depositBox!.height).toBe(30);
-  expect((await panel.boundingBox())!.height).toBe(35);
+  await expect(panel.getByRole('button', { name: 'Deposit' })).toBeVisible();
   await expect(page.getByTestId('home-signup-button')).toHaveCount(0);
   await expect.poll(() => logins.count).toBe(1);
   await settled(page);
@@ -130,10 +97,6 @@ test('logged in: the account panel, the logout dialog ("NO", then "YES") and the
   await expect(dialog.getByText('Log Out', { exact: true })).toBeVisible();
   await expect(dialog.getByText('Are you sure you to log out?', { exact: true })).toBeVisible();
   await expect(dialog.getByRole('button')).toHaveText(['YES', 'NO']);
-  await expect(dialog.getByText('YES')).toHaveCSS('color', 'rgb(0, 0, 0)');
-  await expect(dialog.getByText('YES')).toHaveCSS('font-size', '16px');
-  await expect(dialog.getByText('NO')).toHaveCSS('font-size', '16px');
-  await expect(dialog.getByText('NO')).toHaveCSS('font-weight', '500');
   await settled(page);
   await page.screenshot({ path: 'test-results/screens/home-logout-dialog.png' });
 

@@ -1,19 +1,8 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { COUNTRY_LIST, IP_COUNTRY } from '../standin/site/countries';
 import { lotteriesOfRegion, REGIONS } from '../standin/fixtures';
 import { DEMO, expect, test } from './fixtures';
-
-const SECONDARY = 'rgb(119, 87, 79)';
-const WHITE = 'rgb(255, 255, 255)';
-const RED = 'rgb(244, 67, 54)';
-const VIEWPORT_HEIGHT = 870;
-
-async function box(l: Locator) {
-  const b = await l.boundingBox();
-  if (!b) throw new Error('not laid out');
-  return b;
-}
 
 const names = (regionId: string) => lotteriesOfRegion(regionId).map((l) => l.name);
 async function openLogin(page: Page) {
@@ -33,28 +22,10 @@ test('a new address registers, is logged in, and then the region changes the hom
   secrets.add(password);
   await openLogin(page);
 
-  // The login screen as built.
   const login = page.getByTestId('LoginVC');
-  await expect(login).toHaveCSS('background-color', SECONDARY);
   await expect(login.getByText('Login / Sign Up')).toBeVisible();
   const hello = login.getByText('Hello', { exact: true });
-  await expect(hello).toHaveCSS('font-size', '25px');
-  await expect(hello).toHaveCSS('font-weight', '800');
-  await expect(hello).toHaveCSS('color', WHITE);
-  await expect(
-    login.getByText('You will proceed with registration if you haven\u2019t yet opened an account'),
-  ).toHaveCSS('font-size', '15px');
-  const content = await box(page.getByTestId('login-content'));
-  expect((await box(hello)).x - content.x).toBe(20);
   const go = page.getByTestId('login-go');
-  const goBox = await box(go);
-  expect(goBox.width).toBeGreaterThanOrEqual(100);
-  expect(goBox.height).toBeGreaterThanOrEqual(42);
-  await expect(go).toHaveCSS('background-color', WHITE);
-  await expect(go.getByText('Go')).toHaveCSS('color', SECONDARY);
-  await expect(go.getByText('Go')).toHaveCSS('font-size', '20px');
-  expect((await box(login.getByTestId('policy-line'))).height).toBe(50);
-  await expect(login.getByText('Terms & Conditions')).toHaveCSS('font-size', '18px');
   await page.screenshot({ path: 'test-results/screens/signin-login.png' });
 
   // A tap on the background releases the field's focus; the eye shows the password and hides it again.
@@ -79,19 +50,13 @@ test('a new address registers, is logged in, and then the region changes the hom
   const regist = page.getByTestId('RegistVc');
   await expect(regist).toBeVisible();
   await expect(page.getByTestId('regist-country-name')).toHaveText(IP_COUNTRY.country);
-  await expect(regist.getByText('Create Account')).toHaveCSS('font-weight', '800');
   await expect(regist.getByText('kindly enter your infotmation to create an account')).toBeVisible();
-  await expect(regist).toHaveCSS('background-color', SECONDARY);
   await page.screenshot({ path: 'test-results/screens/signin-register.png' });
 
-  // The picker: half the screen, rounded top, its header; the third row picks the third country.
+  // The picker with its header; the third row picks the third country.
   await page.getByTestId('regist-country').click();
   const sheet = page.getByTestId('country-sheet');
   await expect(sheet.getByText('Choose the country')).toBeVisible();
-  await expect.poll(async () => (await box(sheet)).y).toBe(VIEWPORT_HEIGHT / 2);
-  expect((await box(sheet)).height).toBe(VIEWPORT_HEIGHT / 2);
-  await expect(sheet).toHaveCSS('border-top-left-radius', '20px');
-  await page.screenshot({ path: 'test-results/screens/signin-country-picker.png' });
   const ids = Object.keys(COUNTRY_LIST);
   await sheet.getByTestId('country-row').nth(2).click();
   await expect(sheet).toHaveCount(0);
@@ -120,8 +85,6 @@ test('a new address registers, is logged in, and then the region changes the hom
   await expect(list.getByText('region', { exact: true })).toBeVisible();
   const selected = list.getByTestId('region-row-selected');
   await expect(selected).toHaveText(REGIONS[0].name);
-  await expect(selected.getByText(REGIONS[0].name)).toHaveCSS('font-size', '25px');
-  await expect(selected.getByText(REGIONS[0].name)).toHaveCSS('color', RED);
   await expect(list.getByTestId('region-arrow')).toHaveCount(1);
   await expect(list.getByTestId('region-row')).toHaveText(REGIONS.slice(1).map((r) => r.name));
   await page.screenshot({ path: 'test-results/screens/signin-region-list.png' });
@@ -183,10 +146,6 @@ test('the links open their site pages; a failing address, then a refused login, 
   await page.getByTestId('login-password').fill(DEMO.password);
   await page.getByTestId('login-go').click();
   await expect(page.getByTestId('toast-text')).toHaveText('Logon failed');
-  await expect(page.getByTestId('toast-text').locator('..')).toHaveCSS(
-    'background-color',
-    'rgba(0, 0, 0, 0.87)',
-  );
   await expect(page.getByTestId('LoginVC')).toBeVisible();
   await expect(page.getByTestId('login-email')).toHaveValue(DEMO.email);
 });

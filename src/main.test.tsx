@@ -3,9 +3,9 @@ import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { _firebaseMessagingBackgroundHandler, main, MyApp, Root } from './main';
 import { installPorts } from './platform/ports';
 import { createTestPorts, fakePush } from './platform/testing';
-import { RvHttpUtils } from './publicWidget/HttpTool/RvHttpUtils';
-import { RvLocalStorage } from './publicWidget/RvlocalStorage';
+import { flushTimers } from './testing/flush';
 import { ok, scriptedTransport } from './testing/scriptedTransport';
+import { configureHttpClient, resetLocalStorage } from './testing/seam';
 
 let log: jest.SpyInstance;
 beforeEach(() => {
@@ -57,8 +57,8 @@ test('the root reaches the home screen with its banners and, with the switch on,
     }),
   });
   installPorts(ports);
-  RvLocalStorage._resetForTests();
-  RvHttpUtils._configureForTests({ baseUrl: 'https://content.example' });
+  resetLocalStorage();
+  configureHttpClient({ baseUrl: 'https://content.example' });
   render(<MyApp ports={ports} />);
   await waitFor(() => expect(screen.getByTestId('HomePageVc')).toBeTruthy());
   expect(screen.getAllByTestId('home-banner')).toHaveLength(1);
@@ -81,9 +81,9 @@ test('the root is shown only once Firebase is initialised, the handler registere
   // The launch page asks for the configuration and, finding no switches, stays on its icon.
   const ports = createTestPorts({ push, transport: scriptedTransport({ '/api/getconfig': ok({}) }) });
   installPorts(ports);
-  RvLocalStorage._resetForTests();
-  RvHttpUtils._configureForTests({ baseUrl: 'https://content.example' });
-  const turn = () => act(() => new Promise((r) => setTimeout(r, 0)));
+  resetLocalStorage();
+  configureHttpClient({ baseUrl: 'https://content.example' });
+  const turn = () => act(() => flushTimers(1));
 
   render(<Root />);
   await turn();

@@ -1,18 +1,16 @@
 // Shared by the sign-in screens' tests: the stand-in on a free port, a small stack with the real
 // screens over a home probe under the loading overlay, and what the overlay showed.
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render } from '@testing-library/react-native';
-import { Fragment, StrictMode } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { createStandinServer, type StandinServer } from '../../standin/server';
 import type { RootStackParamList, ScreenProps } from '../navigation/routes';
 import { pushForResult } from '../navigation/screenResult';
+import { getPorts } from '../platform/ports';
 import type { HttpTransport } from '../platform/transport';
 import { createNodeTransport } from '../platform/transportNode';
 import * as overlay from '../publicWidget/overlay';
 import { FORM_KEY, freshProcess, type Process, SIGNUP_MARKER, withHeader } from '../site/testSupport';
+import { renderScreen } from '../testing/renderScreen';
 import RegionListVc from './region/regionListVc';
 import LoginVC from './login/loginVc';
 import RegistVc from './login/registVc';
@@ -63,23 +61,6 @@ export function recordToasts(): Toast[] {
   return toasts;
 }
 
-export const flush = async () => {
-  for (let i = 0; i < 10; i++) await new Promise((r) => setTimeout(r, 0));
-};
-
-/** Lets the stand-in answer and the screens react (real sockets, real scrypt). */
-export async function settle(until: () => boolean, timeoutMs = 4000): Promise<void> {
-  const end = Date.now() + timeoutMs;
-  while (!until()) {
-    if (Date.now() > end) throw new Error('timed out waiting for the screen');
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 20));
-    });
-  }
-}
-
-const Stack = createNativeStackNavigator<RootStackParamList>();
-
 export interface Opened {
   /** The value the registration screen closed with, once it has closed. */
   registResult?: { value: unknown };
@@ -126,28 +107,26 @@ export function renderStack(
     strict?: boolean;
   } = {},
 ): Opened {
-  const Mode = options.strict ? StrictMode : Fragment;
   const opened: Opened = { unhandled: [] };
   const homeParams = {
     launchData: { banner: [], Area: options.areas ?? [] },
     opened,
     regist: options.regist,
   } as unknown as RootStackParamList['HomePageVc'];
-  render(
-    <Mode>
-      <View style={{ flex: 1 }}>
-        <NavigationContainer onUnhandledAction={(action) => void opened.unhandled.push(action.type)}>
-          <Stack.Navigator initialRouteName="HomePageVc" screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="HomePageVc" component={HomeProbe} initialParams={homeParams} />
-            <Stack.Screen name="LoginVC" component={LoginVC} />
-            <Stack.Screen name="RegistVc" component={RegistVc} />
-            <Stack.Screen name="regionListVc" component={RegionListVc} />
-            <Stack.Screen name="WebViewPage" component={WebViewProbe} />
-          </Stack.Navigator>
-        </NavigationContainer>
-        <overlay.LoadingOverlayHost />
-      </View>
-    </Mode>,
+  renderScreen(
+    [
+      { name: 'HomePageVc', component: HomeProbe, params: homeParams },
+      { name: 'LoginVC', component: LoginVC },
+      { name: 'RegistVc', component: RegistVc },
+      { name: 'regionListVc', component: RegionListVc },
+      { name: 'WebViewPage', component: WebViewProbe },
+    ],
+    getPorts(),
+    {
+      strict: options.strict,
+      overlay: true,
+      onUnhandledAction: (action) => void opened.unhandled.push(action.type),
+    },
   );
   return opened;
 }

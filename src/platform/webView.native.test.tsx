@@ -1,20 +1,17 @@
 // The Android web view adapter over react-native-webview's real JavaScript, React Native's real
 // Linking and our native modules' JavaScript: only the native side (the host view, its commands,
 // the TurboModules and our modules' native halves) is replaced.
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { overrideSettings } from '../config/settings';
-import type { RootStackParamList } from '../navigation/routes';
 import * as overlay from '../publicWidget/overlay';
 import { RvLocalStorage } from '../publicWidget/RvlocalStorage';
 import { flushAsync } from '../testing/flush';
+import { renderScreen } from '../testing/renderScreen';
+import { overrideSettings, resetLocalStorage } from '../testing/seam';
 import WebViewPage from '../webView/WebViewPage';
 import { trustLandingAddress } from '../webView/trustedSenders';
 import { installPorts } from './ports';
-import { PortsProvider } from './PortsProvider';
 import { createTestPorts, type TestPorts } from './testing';
 import { urlLauncher } from './urlLauncher.native';
 import { webCookies } from './webCookies.native';
@@ -74,7 +71,6 @@ const LANDING = 'https://promo.example/start';
 const PAGE = `${SITE}/deposit`;
 
 const NATIVE_TAG = 41;
-const Stack = createNativeStackNavigator<RootStackParamList>();
 let ports: TestPorts;
 let log: jest.SpyInstance;
 let notified: jest.SpyInstance;
@@ -85,7 +81,7 @@ beforeEach(() => {
   trustLandingAddress(LANDING);
   ports = createTestPorts({ WebView, webCookies, urlLauncher } as Partial<TestPorts>);
   installPorts(ports);
-  RvLocalStorage._resetForTests();
+  resetLocalStorage();
   mockScripts.addDocumentStartScript.mockResolvedValue(true);
   log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
   notified = jest.spyOn(overlay, 'showNotification').mockImplementation(() => undefined);
@@ -93,18 +89,9 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 async function openPage(url = PAGE) {
-  render(
-    <PortsProvider ports={ports}>
-      <NavigationContainer>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen
-            name="WebViewPage"
-            component={WebViewPage}
-            initialParams={{ url, title: '', showTitleBar: true }}
-          />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </PortsProvider>,
+  renderScreen(
+    [{ name: 'WebViewPage', component: WebViewPage, params: { url, title: '', showTitleBar: true } }],
+    ports,
   );
   await act(() => flushAsync());
 }

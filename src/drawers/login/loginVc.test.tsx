@@ -5,6 +5,8 @@ import type { StandinServer } from '../../../standin/server';
 import { loadingShown, TOAST_DEFAULT_BACKGROUND, TOAST_STRONG_BACKGROUND } from '../../publicWidget/overlay';
 import { RvLocalStorage } from '../../publicWidget/RvlocalStorage';
 import { AWKWARD_PASSWORD, loginPosts } from '../../site/testSupport';
+import { actUntil, flushTimers } from '../../testing/flush';
+import { screenUser } from '../../testing/renderScreen';
 import { registerSecret } from '../../testing/secrets';
 import {
   formsSentTo,
@@ -15,7 +17,6 @@ import {
   recordToasts,
   renderStack,
   scenario,
-  settle,
   startSite,
   type Toast,
 } from '../testHarness';
@@ -78,13 +79,14 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
+const user = screenUser();
 const logged = () => log.mock.calls.map(([line]) => String(line));
 const shown = (testID: string) => screen.queryByTestId(testID) !== null;
 
-function openLogin(transport = node, strict = false) {
+async function openLogin(transport = node, strict = false) {
   p = freshProcess(transport, origin);
   renderStack({ strict });
-  fireEvent.press(screen.getByTestId('open-login'));
+  await user.press(screen.getByTestId('open-login'));
   expect(screen.getByTestId('LoginVC')).toBeTruthy();
 }
 
@@ -96,13 +98,13 @@ function type(address: string, password: string) {
 }
 
 async function go(until: () => boolean) {
-  fireEvent.press(screen.getByTestId('login-go'));
-  await settle(until);
+  await user.press(screen.getByTestId('login-go'));
+  await actUntil(until);
 }
 
 describe('"Go"', () => {
   it('logs a known address in: toast, stored values, notification, screen closed', async () => {
-    openLogin();
+    await openLogin();
     type(DEMO_ACCOUNT.email, DEMO_ACCOUNT.password);
     await go(() => !shown('LoginVC'));
 
@@ -124,14 +126,14 @@ describe('"Go"', () => {
   });
 
   it('opens the registration screen with both texts for a new address; back shows nothing', async () => {
-    openLogin();
+    await openLogin();
     const address = newAddress();
     type(address, AWKWARD_PASSWORD);
     await go(() => shown('RegistVc'));
     expect(loadingShown()).toBe(0);
 
-    fireEvent.press(screen.getByTestId('title-bar-back'));
-    await settle(() => shown('LoginVC') && !shown('RegistVc'));
+    await user.press(screen.getByTestId('title-bar-back'));
+    await actUntil(() => shown('LoginVC') && !shown('RegistVc'));
     expect(toasts).toEqual([]);
     expect(screen.getByTestId('login-email').props.value).toBe(address);
     expect(screen.getByTestId('login-password').props.value).toBe(AWKWARD_PASSWORD);
@@ -141,15 +143,15 @@ describe('"Go"', () => {
   });
 
   it('after a registration that logged in: one "Login Success", then the screen closes 1 s later', async () => {
-    openLogin();
+    await openLogin();
     const address = newAddress();
     type(address, AWKWARD_PASSWORD);
     await go(() => shown('RegistVc'));
-    await settle(() => screen.getByTestId('regist-country-name').props.children === 'United Kingdom');
+    await actUntil(() => screen.getByTestId('regist-country-name').props.children === 'United Kingdom');
     fireEvent.changeText(screen.getByTestId('regist-first-name'), 'Nia');
     fireEvent.changeText(screen.getByTestId('regist-last-name'), 'Okafor');
-    fireEvent.press(screen.getByTestId('regist-register'));
-    await settle(() => !shown('RegistVc'));
+    await user.press(screen.getByTestId('regist-register'));
+    await actUntil(() => !shown('RegistVc'));
     const back = Date.now();
 
     // Registration sent what was typed on the login screen.
@@ -160,7 +162,7 @@ describe('"Go"', () => {
     expect(shown('LoginVC')).toBe(true);
     expect(loadingShown()).toBeGreaterThan(0);
 
-    await settle(() => !shown('LoginVC'), 3000);
+    await actUntil(() => !shown('LoginVC'), 3000);
     expect(Date.now() - back).toBeGreaterThanOrEqual(REGISTRATION_CLOSE_DELAY_MS - 50);
     expect(loadingShown()).toBe(0);
     expect(toasts).toHaveLength(1);
@@ -178,10 +180,10 @@ describe('"Go"', () => {
   it.each(failures)(
     'with %s: toasts %j, the screen stays with its inputs',
     async (name, expected, signin) => {
-      openLogin(scenario(name));
+      await openLogin(scenario(name));
       type(DEMO_ACCOUNT.email, DEMO_ACCOUNT.password);
       await go(() => p.sent.length >= (signin ? 2 : 1) && loadingShown() === 0);
-      await settle(() => toasts.length >= expected.length);
+      await actUntil(() => toasts.length >= expected.length);
 
       expect(toasts).toEqual(expected);
       expect(formsSentTo(p, '/en/auth/ajaxgetdata', 'submit')).toHaveLength(signin ? 1 : 0);
@@ -194,7 +196,7 @@ describe('"Go"', () => {
   );
 
   it('sends an empty password to the account check and to the login', async () => {
-    openLogin();
+    await openLogin();
     type(DEMO_ACCOUNT.email, '');
     await go(() => toasts.length > 0);
     const forms = formsSentTo(p, '/en/auth/ajaxgetdata');
@@ -207,9 +209,9 @@ describe('"Go"', () => {
   });
 
   it('with an address that fails the check shows "Email error" and sends nothing', async () => {
-    openLogin();
+    await openLogin();
     type('anne@localhost', 'secret');
-    fireEvent.press(screen.getByTestId('login-go'));
+    await user.press(screen.getByTestId('login-go'));
     expect(toasts).toEqual([['Email error', TOAST_DEFAULT_BACKGROUND]]);
     expect(loadingShown()).toBe(0);
     expect(p.sent).toEqual([]);
@@ -226,20 +228,20 @@ describe('a double tap on "Go"', () => {
   it.each(ROUNDS)(
     'with %s sends one exchange, and "Go" works again once it has ended',
     async (name, round, roundToasts) => {
-      openLogin(scenario(name));
+      await openLogin(scenario(name));
       type(DEMO_ACCOUNT.email, DEMO_ACCOUNT.password);
       const sent = () => formsSentTo(p, '/en/auth/ajaxgetdata').map((f) => f.get('type'));
       const answered = () => received.filter((line) => line.startsWith('POST /en/auth/ajaxgetdata '));
       received.length = 0;
       const ended = async (rounds: number) => {
-        await settle(
+        await actUntil(
           () =>
             loadingShown() === 0 &&
             answered().length >= rounds * round.length &&
             toasts.length >= rounds * roundToasts.length,
         );
         // Room for a second exchange, had one been started.
-        await act(() => new Promise((r) => setTimeout(r, 200)));
+        await act(() => flushTimers(1, 200));
       };
 
       fireEvent.press(screen.getByTestId('login-go'));
@@ -251,7 +253,7 @@ describe('a double tap on "Go"', () => {
       expect(answered()).toHaveLength(round.length);
       expect(toasts).toEqual(roundToasts);
 
-      fireEvent.press(screen.getByTestId('login-go'));
+      await user.press(screen.getByTestId('login-go'));
       await ended(2);
       expect(sent()).toEqual([...round, ...round]);
       expect(answered()).toHaveLength(2 * round.length);
@@ -262,7 +264,7 @@ describe('a double tap on "Go"', () => {
 });
 
 it('mounted twice with the same state (StrictMode), a successful login still closes the screen', async () => {
-  openLogin(node, true);
+  await openLogin(node, true);
   type(DEMO_ACCOUNT.email, DEMO_ACCOUNT.password);
   await go(() => !shown('LoginVC'));
   expect(screen.getByTestId('HomePageVc')).toBeTruthy();
@@ -270,13 +272,13 @@ it('mounted twice with the same state (StrictMode), a successful login still clo
   expect(toasts).toEqual([['Login Success', TOAST_STRONG_BACKGROUND]]);
 });
 
-it('the eye button shows the password and, pressed again, hides it', () => {
-  openLogin();
+it('the eye button shows the password and, pressed again, hides it', async () => {
+  await openLogin();
   const field = () => screen.getByTestId('login-password');
   expect([field().props.secureTextEntry, shown('eye-open')]).toEqual([true, true]);
-  fireEvent.press(screen.getByTestId('eye-button'));
+  await user.press(screen.getByTestId('eye-button'));
   expect([field().props.secureTextEntry, shown('eye-crossed')]).toEqual([false, true]);
-  fireEvent.press(screen.getByTestId('eye-button'));
+  await user.press(screen.getByTestId('eye-button'));
   expect([field().props.secureTextEntry, shown('eye-open')]).toEqual([true, true]);
 });
 
@@ -287,9 +289,9 @@ const LINKS: [string, string, string][] = [
   ['Privacy Policy.', '/en/privacy-policy?hidelayout=1', ' '],
 ];
 
-it.each(LINKS)('%s opens the web view page on %s', (control, path, title) => {
-  openLogin();
-  fireEvent.press(screen.getByText(control));
+it.each(LINKS)('%s opens the web view page on %s', async (control, path, title) => {
+  await openLogin();
+  await user.press(screen.getByText(control));
   expect(JSON.parse(String(screen.getByTestId('WebViewPage').props.children))).toEqual({
     url: origin + path,
     title,
@@ -298,8 +300,8 @@ it.each(LINKS)('%s opens the web view page on %s', (control, path, title) => {
   if (control === 'Forgot Password') expect(logged()).toContain('Forgot Passwork');
 });
 
-it('the plain text of the policy line opens nothing', () => {
-  openLogin();
-  fireEvent.press(screen.getByText(/^By using Sorvanta you agree to our /));
+it('the plain text of the policy line opens nothing', async () => {
+  await openLogin();
+  await user.press(screen.getByText(/^By using Sorvanta you agree to our /));
   expect(shown('WebViewPage')).toBe(false);
 });

@@ -7,9 +7,10 @@ import type { HttpRequest, HttpResponse, HttpTransport } from '../../platform/tr
 import { loadingShown, TOAST_DEFAULT_BACKGROUND, TOAST_STRONG_BACKGROUND } from '../../publicWidget/overlay';
 import { RvLocalStorage } from '../../publicWidget/RvlocalStorage';
 import { AWKWARD_PASSWORD, loginPosts } from '../../site/testSupport';
+import { actUntil, flushTimers } from '../../testing/flush';
+import { screenUser } from '../../testing/renderScreen';
 import { registerSecret } from '../../testing/secrets';
 import {
-  flush,
   formsSentTo,
   freshProcess,
   newAddress,
@@ -19,7 +20,6 @@ import {
   recordToasts,
   renderStack,
   scenario,
-  settle,
   startSite,
   type Toast,
 } from '../testHarness';
@@ -152,6 +152,7 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
+const user = screenUser();
 const shown = (testID: string) => screen.queryByTestId(testID) !== null;
 const countryName = () => screen.getByTestId('regist-country-name').props.children as string;
 
@@ -161,8 +162,8 @@ async function openRegist(transport: HttpTransport = node, address = newAddress(
   toasts = recordToasts();
   p = freshProcess(transport, origin);
   opened = renderStack({ regist: { email: address, password: AWKWARD_PASSWORD }, strict });
-  fireEvent.press(screen.getByTestId('open-regist'));
-  await settle(() => countryName() === IP_COUNTRY.country);
+  await user.press(screen.getByTestId('open-regist'));
+  await actUntil(() => countryName() === IP_COUNTRY.country);
   return address;
 }
 
@@ -173,14 +174,14 @@ function fill(first: string, last: string) {
 
 it('choosing the third row sends the third id; a successful login closes with 1 and no toast', async () => {
   const address = await openRegist();
-  fireEvent.press(screen.getByTestId('regist-country'));
+  await user.press(screen.getByTestId('regist-country'));
   expect(screen.getByText('Choose the country')).toBeTruthy();
   // The list renders its first rows at once, in the table's order.
   const rows = screen.getAllByTestId('country-row');
   expect(rows.slice(0, 3).map((r) => within(r).getByText(/./).props.children)).toEqual(
     STANDIN_IDS.slice(0, 3).map((id) => COUNTRY_LIST[id].country),
   );
-  fireEvent.press(rows[2]);
+  await user.press(rows[2]);
   const third = COUNTRY_LIST[STANDIN_IDS[2]];
   expect(countryName()).toBe(third.country);
   expect(log).toHaveBeenCalledWith(`choose ${STANDIN_IDS[2]}  -- ${third.country}`);
@@ -190,8 +191,8 @@ it('choosing the third row sends the third id; a successful login closes with 1 
   expect(
     ['regist-first-name', 'regist-last-name'].map((id) => screen.getByTestId(id).props.autoCapitalize),
   ).toEqual(['words', 'words']);
-  fireEvent.press(screen.getByTestId('regist-register'));
-  await settle(() => opened.registResult !== undefined);
+  await user.press(screen.getByTestId('regist-register'));
+  await actUntil(() => opened.registResult !== undefined);
 
   const [signup] = formsSentTo(p, '/en/auth/postsignup');
   expect([...signup.entries()]).toEqual([
@@ -213,26 +214,26 @@ it('choosing the third row sends the third id; a successful login closes with 1 
 });
 
 // [how the picker is closed]
-const CLOSERS: [string, () => void][] = [
-  ['its X', () => fireEvent.press(screen.getByTestId('country-sheet-close'))],
-  ['a tap beside it', () => fireEvent.press(screen.getByTestId('country-sheet-scrim'))],
+const CLOSERS: [string, () => Promise<void>][] = [
+  ['its X', () => user.press(screen.getByTestId('country-sheet-close'))],
+  ['a tap beside it', () => user.press(screen.getByTestId('country-sheet-scrim'))],
   ['the back control', () => act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose())],
 ];
 
 it.each(CLOSERS)('closing the picker by %s keeps the choice', async (_name, close) => {
   await openRegist();
-  fireEvent.press(screen.getByTestId('regist-country'));
+  await user.press(screen.getByTestId('regist-country'));
   expect(screen.UNSAFE_getByType(Modal).props.visible).toBe(true);
-  close();
+  await close();
   expect(screen.UNSAFE_getByType(Modal).props.visible).toBe(false);
   expect(countryName()).toBe(IP_COUNTRY.country);
 });
 
 it('the picker marks the chosen country as the one checked radio button, with a check mark', async () => {
   await openRegist();
-  fireEvent.press(screen.getByTestId('regist-country'));
-  fireEvent.press(screen.getAllByTestId('country-row')[2]);
-  fireEvent.press(screen.getByTestId('regist-country'));
+  await user.press(screen.getByTestId('regist-country'));
+  await user.press(screen.getAllByTestId('country-row')[2]);
+  await user.press(screen.getByTestId('regist-country'));
   const checked = screen.getByRole('radio', { checked: true });
   expect(checked).toHaveTextContent(COUNTRY_LIST[STANDIN_IDS[2]].country);
   expect(within(checked).getByTestId('country-check')).toBeTruthy();
@@ -251,8 +252,8 @@ const FORMS: [string, string, boolean][] = [
 it.each(FORMS)('"Register" with %p %p sends the sign-up: %p', async (first, last, sent) => {
   await openRegist(scenario('signup-refused'));
   fill(first, last);
-  fireEvent.press(screen.getByTestId('regist-register'));
-  await settle(() => toasts.length > 0);
+  await user.press(screen.getByTestId('regist-register'));
+  await actUntil(() => toasts.length > 0);
   expect(formsSentTo(p, '/en/auth/postsignup')).toHaveLength(sent ? 1 : 0);
   if (!sent) expect(toasts).toEqual([['Please complete the information.', TOAST_DEFAULT_BACKGROUND]]);
 });
@@ -267,8 +268,8 @@ const FAILURES: [string, Toast[], boolean][] = [
 it.each(FAILURES)('with %s: %j and the screen stays', async (name, expected, created) => {
   await openRegist(scenario(name));
   fill('Nia', 'Okafor');
-  fireEvent.press(screen.getByTestId('regist-register'));
-  await settle(() => toasts.length > 0 && loadingShown() === 0);
+  await user.press(screen.getByTestId('regist-register'));
+  await actUntil(() => toasts.length > 0 && loadingShown() === 0);
   expect(toasts).toEqual(expected);
   expect(
     formsSentTo(p, '/en/auth/ajaxgetdata', 'submit').filter((f) => f.get('action') === 'signin'),
@@ -295,9 +296,9 @@ it.each(DOUBLE_TAPS)(
       formsSentTo(p, '/en/auth/ajaxgetdata', 'submit').filter((f) => f.get('action') === 'signin');
     received.length = 0;
     const ended = async (rounds: number) => {
-      await settle(() => loadingShown() === 0 && toasts.length >= rounds * roundToasts.length);
+      await actUntil(() => loadingShown() === 0 && toasts.length >= rounds * roundToasts.length);
       // Room for a second exchange, had one been started.
-      await act(() => new Promise((r) => setTimeout(r, 200)));
+      await act(() => flushTimers(1, 200));
     };
 
     fireEvent.press(screen.getByTestId('regist-register'));
@@ -309,8 +310,8 @@ it.each(DOUBLE_TAPS)(
     expect(signins()).toHaveLength(name === 'login-201' ? 1 : 0);
     expect(toasts).toEqual(roundToasts);
 
-    fireEvent.press(screen.getByTestId('regist-register'));
-    await settle(() => signups().length === 2 && loadingShown() === 0 && toasts.length === 2);
+    await user.press(screen.getByTestId('regist-register'));
+    await actUntil(() => signups().length === 2 && loadingShown() === 0 && toasts.length === 2);
     expect(formsSentTo(p, '/en/auth/postsignup')).toHaveLength(2);
     expect(shown('RegistVc')).toBe(true);
   },
@@ -321,13 +322,13 @@ it("mounted twice with the same state (StrictMode), it shows the site's country,
   expect(formsSentTo(p, '/en/auth/ajaxgetdata').filter((f) => f.get('action') === 'regcountry')).toHaveLength(
     1,
   );
-  fireEvent.press(screen.getByTestId('regist-country'));
+  await user.press(screen.getByTestId('regist-country'));
   expect(screen.UNSAFE_getByType(FlatList).props.data).toHaveLength(STANDIN_IDS.length);
-  fireEvent.press(screen.getByTestId('country-sheet-close'));
+  await user.press(screen.getByTestId('country-sheet-close'));
   fill('Nia', 'Okafor');
   expect(screen.getByTestId('regist-first-name').props.value).toBe('Nia');
-  fireEvent.press(screen.getByTestId('regist-register'));
-  await settle(() => opened.registResult !== undefined);
+  await user.press(screen.getByTestId('regist-register'));
+  await actUntil(() => opened.registResult !== undefined);
   expect(opened.registResult).toEqual({ value: 1 });
   expect(shown('RegistVc')).toBe(false);
   expect(posts).toEqual([true]);
@@ -345,17 +346,15 @@ it('going back while the sign-up is under way sends no login and closes nothing 
   };
   await openRegist(held);
   fill('Nia', 'Okafor');
-  fireEvent.press(screen.getByTestId('regist-register'));
-  await settle(() => p.sent.length === 2);
-  await act(async () => {
-    fireEvent.press(screen.getByTestId('title-bar-back'));
-    await flush();
-  });
-  await settle(() => opened.registResult !== undefined);
+  await user.press(screen.getByTestId('regist-register'));
+  await actUntil(() => p.sent.length === 2);
+  await user.press(screen.getByTestId('title-bar-back'));
+  await act(flushTimers);
+  await actUntil(() => opened.registResult !== undefined);
   expect(opened.registResult).toEqual({ value: undefined });
   release();
-  await settle(() => loadingShown() === 0);
-  await act(flush);
+  await actUntil(() => loadingShown() === 0);
+  await act(flushTimers);
   expect(
     formsSentTo(p, '/en/auth/ajaxgetdata', 'submit').filter((f) => f.get('action') === 'signin'),
   ).toEqual([]);

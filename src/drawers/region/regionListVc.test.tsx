@@ -5,7 +5,9 @@ import type { JsonValue } from '../../publicWidget/HttpTool/json';
 import { RvNotificationCenter, SELECTED_REGION_NOTIFICATION } from '../../publicWidget/NotificationCenter';
 import { RvLocalStorage } from '../../publicWidget/RvlocalStorage';
 import { settled } from '../../site/testSupport';
-import { flush, freshProcess, type Opened, type Process, renderStack } from '../testHarness';
+import { flushTimers } from '../../testing/flush';
+import { screenUser } from '../../testing/renderScreen';
+import { freshProcess, type Opened, type Process, renderStack } from '../testHarness';
 import { HIGHLIGHT_COLOR } from './regionListVc';
 import { createRegionListVcState } from './regionListVcState';
 
@@ -19,6 +21,7 @@ const AREAS: JsonValue[] = [
 const posted: unknown[] = [];
 RvNotificationCenter().addObserver(SELECTED_REGION_NOTIFICATION, 'test', (v) => void posted.push(v));
 
+const user = screenUser();
 let log: jest.SpyInstance;
 let p: Process;
 beforeEach(() => {
@@ -32,8 +35,8 @@ async function openRegions(stored: Record<string, string> = {}, areas = AREAS): 
     plain: stored,
   });
   const opened = renderStack({ areas });
-  fireEvent.press(screen.getByTestId('open-regions'));
-  await act(flush);
+  await user.press(screen.getByTestId('open-regions'));
+  await act(flushTimers);
   return opened;
 }
 
@@ -71,7 +74,7 @@ test.each(STORED)('stored index %p highlights row %p', async (stored, highlighte
 
 test('choosing the third row stores 2 and its id, posts 2 and closes', async () => {
   await openRegions({ regin_selectedIndex: '0', countryID: '1' });
-  fireEvent.press(screen.getByText('Latin America'));
+  await user.press(screen.getByText('Latin America'));
   expect(posted).toEqual([2]);
   // Readable at once, before the writes have reached the store.
   expect([
@@ -79,7 +82,7 @@ test('choosing the third row stores 2 and its id, posts 2 and closes', async () 
     await RvLocalStorage.getString('countryID'),
   ]).toEqual([2, '7']);
   expect(log).toHaveBeenCalledWith('set_countryId-->7');
-  await act(flush);
+  await act(flushTimers);
   expect(screen.queryByTestId('regionListVc')).toBeNull();
   expect(screen.getByTestId('HomePageVc')).toBeTruthy();
   await settled();
@@ -88,7 +91,7 @@ test('choosing the third row stores 2 and its id, posts 2 and closes', async () 
 
 test('the row already highlighted is stored and announced again', async () => {
   await openRegions({ regin_selectedIndex: '1' });
-  fireEvent.press(screen.getByText('North America'));
+  await user.press(screen.getByText('North America'));
   expect(posted).toEqual([1]);
   await settled();
   expect(p.plain.entries.get('countryID')).toBe('2');
@@ -102,7 +105,7 @@ test('a row tapped twice chooses once: one store, one notification, one back', a
     fireEvent.press(row);
     fireEvent.press(row);
   });
-  await act(flush);
+  await act(flushTimers);
   expect(posted).toEqual([2]);
   expect(log.mock.calls.filter(([line]) => line === 'set_countryId-->7')).toHaveLength(1);
   expect(screen.queryByTestId('regionListVc')).toBeNull();
@@ -131,8 +134,8 @@ test('a second tap while the navigator still shows the screen chooses nothing mo
 
 test('going back changes nothing', async () => {
   await openRegions({ regin_selectedIndex: '1', countryID: '2' });
-  fireEvent.press(screen.getByTestId('title-bar-back'));
-  await act(flush);
+  await user.press(screen.getByTestId('title-bar-back'));
+  await act(flushTimers);
   await settled();
   expect(screen.getByTestId('HomePageVc')).toBeTruthy();
   expect(posted).toEqual([]);
@@ -141,8 +144,8 @@ test('going back changes nothing', async () => {
 
 test('a region without a text id cannot be chosen: nothing stored or posted, the screen stays', async () => {
   await openRegions({}, [{ id: '1', name: 'Europe' }, { id: 2, name: 'Broken' } as never]);
-  fireEvent.press(screen.getByText('Broken'));
-  await act(flush);
+  await user.press(screen.getByText('Broken'));
+  await act(flushTimers);
   await settled();
   expect(posted).toEqual([]);
   expect(p.plain.entries.has('countryID')).toBe(false);
