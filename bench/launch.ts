@@ -4,9 +4,11 @@
 // the same way, to the first paint of its one text. Cold runs (a fresh browser context each, cache
 // off), app and blank interleaved, at CPU ×1 and throttled ×4. Prints figures only.
 // Run: npx tsx bench/launch.ts   (part of npm run bench)
-// BENCH_RUNS (default 9, at least 7) runs per app and condition; BENCH_LAUNCH_PORT (default 8471,
-// the blank app on the next port); BENCH_NO_BUILD=1 reuses the last build in dist/bench-launch;
-// BENCH_WATERFALL=1 also prints the requests of one app launch per condition.
+// BENCH_RUNS (default 9, at least 7) runs per app and condition; BENCH_PORT (or BENCH_LAUNCH_PORT;
+// default 8471, the blank app on the next port); BENCH_DIST (default dist/bench-launch) the app's
+// build; BENCH_NO_BUILD=1 reuses the last build there; BENCH_WATERFALL=1 also prints the requests of
+// one app launch per condition.
+import * as os from 'node:os';
 import * as path from 'node:path';
 
 import { type Browser, chromium } from '@playwright/test';
@@ -16,9 +18,9 @@ import { createStandinServer } from '../standin/server';
 import { blankApp, exportApp } from './blankApp';
 
 const repo = path.resolve(__dirname, '..');
-const PORT = Number(process.env.BENCH_LAUNCH_PORT ?? 8471);
+const PORT = Number(process.env.BENCH_PORT ?? process.env.BENCH_LAUNCH_PORT ?? 8471);
 const BLANK_PORT = PORT + 1;
-const DIST = path.join(repo, 'dist', 'bench-launch');
+const DIST = path.resolve(repo, process.env.BENCH_DIST ?? path.join('dist', 'bench-launch'));
 const LATENCY_MS = 100;
 const RUNS = Math.max(7, Number(process.env.BENCH_RUNS ?? 9) || 9);
 const CPU_RATES = [1, 4];
@@ -119,7 +121,9 @@ const ms = (x: number) => `${x.toFixed(0)} ms`;
 const show = (s: Spread) => `${ms(s.median).padStart(7)} (${s.min.toFixed(0)}–${s.max.toFixed(0)})`;
 
 async function main(): Promise<void> {
-  console.log(`building the web app for port ${PORT} into dist/bench-launch, and the blank template …`);
+  console.log(
+    `building the web app for port ${PORT} into ${path.relative(repo, DIST)}, and the blank template …`,
+  );
   if (process.env.BENCH_NO_BUILD !== '1') exportApp(repo, 'web', DIST, { STANDIN_PORT: String(PORT) });
   const blank = blankApp();
   const blankDist = path.join(blank.dir, 'dist');
@@ -149,6 +153,7 @@ async function main(): Promise<void> {
     { name: 'blank', origin: `http://127.0.0.1:${BLANK_PORT}`, selector: BLANK_TEXT },
   ];
   try {
+    const loadBefore = os.loadavg()[0];
     const results = new Map<number, { app: number[]; blank: number[]; requests?: string[] }>();
     for (const rate of CPU_RATES) {
       const r = { app: [] as number[], blank: [] as number[], requests: undefined as string[] | undefined };
@@ -169,6 +174,10 @@ async function main(): Promise<void> {
       `\nlaunch, web build, headless Chromium ${browser.version()}, ${VIEWPORT.width}x${VIEWPORT.height}, ` +
         `${LATENCY_MS} ms on every answer of the stand-in; ${RUNS} cold runs each, app and blank interleaved; ` +
         'median (lowest–highest)',
+    );
+    // The machine is shared: its load says how far these runs can be trusted.
+    console.log(
+      `load average (1 min) ${loadBefore.toFixed(1)} before the runs, ${os.loadavg()[0].toFixed(1)} after`,
     );
     console.log(`network floor: ${ms(FLOOR_MS)}, ${TRIPS.length} answers in a row (${TRIPS.join(', ')})`);
     console.log(`blank template's floor: ${ms(BLANK_FLOOR_MS)} (its page, then its bundle)`);

@@ -5,7 +5,10 @@ import { TransportError } from '../platform/transport';
 import { Api } from '../publicWidget/HttpTool/Api';
 import { homeParams, launchParams } from '../publicWidget/HttpTool/params';
 import { RvHttpUtils } from '../publicWidget/HttpTool/RvHttpUtils';
+import { memoryStore } from '../platform/memoryStore';
+import { flushAsync } from '../testing/flush';
 import { jsonResponse, ok } from '../testing/scriptedTransport';
+import { configureHttpClient } from '../testing/seam';
 
 const HOST = 'https://content.example';
 const mockSentAhead: HttpRequest[] = [];
@@ -23,12 +26,23 @@ jest.mock('../platform/httpTransport.web', () => ({
 const pathOf = (req: HttpRequest) => new URL(req.url).pathname;
 const answerFor = (req: HttpRequest) => jsonResponse(ok({ sentAheadFor: pathOf(req) }));
 
-/** The module as the browser loads it (null: a build without a manifest), with the client reading through its transport. */
-function load(manifest: unknown = { extra: { settings: { contentApiHost: HOST } } }) {
+/**
+ * The module as the browser loads it (null: a build without a manifest) over a stored preference
+ * file, with the client reading through its transport.
+ */
+function load(
+  manifest: unknown = { extra: { settings: { contentApiHost: HOST } } },
+  stored: Record<string, string> = {},
+) {
   if (manifest === null) delete process.env.APP_MANIFEST;
   else process.env.APP_MANIFEST = JSON.stringify(manifest);
   let mod!: typeof import('./launchExchanges.web');
   jest.isolateModules(() => {
+    // Its storage reads go through the ports of its own module registry.
+    const { installPorts } = jest.requireActual<typeof import('../platform/ports')>('../platform/ports');
+    const { createTestPorts } =
+      jest.requireActual<typeof import('../platform/testing')>('../platform/testing');
+    installPorts(createTestPorts({ plainStore: memoryStore(stored) }));
     mod = jest.requireActual<typeof import('./launchExchanges.web')>('./launchExchanges.web');
   });
   const network: HttpRequest[] = [];
@@ -38,7 +52,7 @@ function load(manifest: unknown = { extra: { settings: { contentApiHost: HOST } 
       return jsonResponse(ok({ fromNetwork: pathOf(req) }));
     },
   };
-  RvHttpUtils._configureForTests({ baseUrl: HOST, transport: mod.withLaunchExchanges(transport) });
+  configureHttpClient({ baseUrl: HOST, transport: mod.withLaunchExchanges(transport) });
   return { mod, network };
 }
 
@@ -49,7 +63,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   delete process.env.APP_MANIFEST;
-  RvHttpUtils._configureForTests({});
+  configureHttpClient({});
   jest.restoreAllMocks();
 });
 
@@ -88,4 +102,64 @@ test.each([
   expect(mockSentAhead).toHaveLength(0);
   await Api.getConfig(launchParams());
   expect(network.map(pathOf)).toEqual(['/api/getconfig']);
+});
+
+// What the stand-in answers ahead, by path: an envelope's data, or a whole answer.
+function answerAhead(byPath: Record<string, unknown>): void {
+  mockAheadAnswer = async (req) => {
+    const answer = byPath[pathOf(req)];
+    if (answer === undefined) throw new Error(`nothing scripted for ${pathOf(req)}`);
+    return answer instanceof Answer ? answer.response : jsonResponse(ok(answer));
+  };
+}
+class Answer {
+  constructor(readonly response: HttpResponse) {}
+}
+
+const TO_REGIONS = { open: '0', open_fullscreen_webview: '0' };
+const REGIONS = { continents: [{ id: 'eu' }, { id: 'us' }] };
+const regionOf = (req: HttpRequest) => new URLSearchParams(req.body).get('continents_id');
+
+test('the regions leave once the configuration is in, the home data once the regions are, each read by the client once', async () => {
+  answerAhead({ '/api/getconfig': TO_REGIONS, '/api/getarea': REGIONS, '/api/homedata': { lottos: [] } });
+  const { network } = load(undefined, { regin_selectedIndex: '1' });
+  await flushAsync();
+  expect(mockSentAhead.map(pathOf)).toEqual(['/api/getconfig', '/api/getarea', '/api/homedata']);
+  expect(regionOf(mockSentAhead[2])).toBe('us');
+  expect(await Api.getConfig(launchParams())).toEqual(TO_REGIONS);
+  expect(await Api.getArea(launchParams())).toEqual(REGIONS);
+  expect(await Api.getHomeData(homeParams('us'))).toEqual({ lottos: [] });
+  expect(network).toHaveLength(0);
+});
+
+test.each([
+  [
+    'the full-screen web view',
+    { open: '1', open_fullscreen_webview: '1', fullscreen_webview_landing: 'https://x.example/' },
+  ],
+  ['banners without their slides', { open: '1', open_fullscreen_webview: '0', ads: {} }],
+  ['a switch that is no integer text', { open: 'on', open_fullscreen_webview: '0' }],
+  ['a refusal', new Answer(jsonResponse({ code: '1', msg: 'closed' }))],
+  ['an HTTP error', new Answer({ status: 503, reason: 'Service Unavailable', headers: [], body: '' })],
+  [
+    'an answer that is no JSON',
+    new Answer({ status: 200, reason: 'OK', headers: [['Content-Type', 'text/html']], body: '{}' }),
+  ],
+])('after a configuration answer with %s the regions are not asked for', async (_, config) => {
+  answerAhead({ '/api/getconfig': config });
+  load();
+  await flushAsync();
+  expect(mockSentAhead.map(pathOf)).toEqual(['/api/getconfig']);
+});
+
+test.each([
+  ['a stored region past the end of the list', { regin_selectedIndex: '5' }, REGIONS, 'eu'],
+  ['no regions', {}, { continents: [] }, null],
+  ['a region without an id', {}, { continents: [{ name: 'Europe' }] }, null],
+])('with %s the home data sent ahead is the launch’s own choice', async (_, stored, regions, region) => {
+  answerAhead({ '/api/getconfig': TO_REGIONS, '/api/getarea': regions, '/api/homedata': {} });
+  load(undefined, stored);
+  await flushAsync();
+  const homeData = mockSentAhead.filter((r) => pathOf(r) === '/api/homedata');
+  expect(homeData.map(regionOf)).toEqual(region === null ? [] : [region]);
 });

@@ -1,15 +1,21 @@
-// In the browser the launch is three content API round trips in a row. Two of them leave before
-// their callers exist, so that the code in between runs while they are in flight: the configuration
-// as soon as this module runs (index.ts imports it first; the rest of the bundle is evaluated
-// meanwhile) and the home data once the launch has chosen the region (the home page loads
-// meanwhile). An answer is held unread until the content API client makes exactly the same
-// request, and the client reads it as its own: overlay, toasts, logs and failures stay the client's.
+// In the browser the launch is three content API round trips in a row. Each leaves before its
+// caller exists, so that the code in between runs while they are in flight: the configuration as
+// soon as this module runs (index.ts imports it first; the rest of the bundle is evaluated
+// meanwhile), the regions as soon as a configuration answer that the launch goes on from to the
+// regions is in (the launch screen is mounted meanwhile), and the home data once the launch has
+// chosen the region (the home page loads meanwhile). Each still leaves after the answer before it,
+// as it does from the launch itself. An answer is held unread until the content API client makes
+// exactly the same request, and the client reads it as its own: overlay, toasts, logs and failures
+// stay the client's.
 // Light on purpose: it runs before React and react-native are loaded.
 import { webTransport } from '../platform/httpTransport.web';
 import type { HttpRequest, HttpResponse, HttpTransport } from '../platform/transport';
 import type { Params } from '../publicWidget/HttpTool/Api';
+import { decodeLaunchConfig } from '../publicWidget/HttpTool/decoders';
 import { formEncode } from '../publicWidget/HttpTool/formEncoding';
+import { decodeJson, isJsonContentType, isJsonObject, type JsonValue } from '../publicWidget/HttpTool/json';
 import { homeParams, launchParams } from '../publicWidget/HttpTool/params';
+import { RvLocalStorage } from '../publicWidget/RvlocalStorage';
 
 // The content API client's request, field for field (RvHttpUtils: its headers with the form's
 // content type, its time-outs); a request that differs in anything is sent anew.
@@ -50,13 +56,52 @@ const keyOf = (req: HttpRequest) =>
 
 const held = new Map<string, Promise<HttpResponse>>();
 
-export function sendAhead(req: HttpRequest, transport: HttpTransport = webTransport): void {
+export function sendAhead(req: HttpRequest, transport: HttpTransport = webTransport): Promise<HttpResponse> {
   const key = keyOf(req);
-  if (held.has(key)) return;
+  const sent = held.get(key);
+  if (sent) return sent;
   const answer = transport.request(req);
   // A failure is the client's to read when it asks; until then it is no error.
   answer.catch(() => undefined);
   held.set(key, answer);
+  return answer;
+}
+
+/** The data of an answer as the content API client reads it (RvHttpUtils); undefined for a failure. */
+function answerData(response: HttpResponse): { data: JsonValue | undefined } | undefined {
+  if (response.status !== 200 && response.status !== 201) return undefined;
+  const type = response.headers.find(([n]) => n.toLowerCase() === 'content-type')?.[1] ?? '';
+  if (!isJsonContentType(type)) return undefined;
+  let envelope: JsonValue;
+  try {
+    envelope = decodeJson(response.body);
+  } catch {
+    return undefined;
+  }
+  if (!isJsonObject(envelope) || envelope.code === '1' || envelope.code === '404') return undefined;
+  return { data: envelope.data };
+}
+
+// The two below read an answer as the launch does (appStartPageState's config() and Area()) and
+// say no whenever in doubt, so that no request leaves that the launch would not make.
+
+/** Whether the launch, given this configuration answer, asks for the regions next. */
+export function configLeadsToRegions(response: HttpResponse): boolean {
+  const answer = answerData(response);
+  return answer !== undefined && decodeLaunchConfig(answer.data).kind === 'home';
+}
+
+/** The region whose home data the launch asks for after this regions answer, if it goes on. */
+export async function regionChosenFrom(response: HttpResponse): Promise<string | undefined> {
+  const data = answerData(response)?.data;
+  if (!isJsonObject(data)) return undefined;
+  const continents = data.continents;
+  if (!Array.isArray(continents) || continents.length === 0) return undefined;
+  let index = await RvLocalStorage.getInt('regin_selectedIndex');
+  if (!Number.isInteger(index) || index < 0 || index >= continents.length) index = 0;
+  const entry = continents[index];
+  const id = isJsonObject(entry) ? entry.id : undefined;
+  return typeof id === 'string' ? id : undefined;
 }
 
 export function withLaunchExchanges(transport: HttpTransport): HttpTransport {
@@ -76,5 +121,14 @@ export function sendHomeDataAhead(countryId: string): void {
   if (host !== undefined) sendAhead(contentRequest(host, '/api/homedata', homeParams(countryId)));
 }
 
+// Each request in turn, as the launch would make it; nothing here is ever an error of its own.
+async function sendLaunchAhead(apiHost: string): Promise<void> {
+  const config = await sendAhead(contentRequest(apiHost, '/api/getconfig', launchParams()));
+  if (!configLeadsToRegions(config)) return;
+  const regions = await sendAhead(contentRequest(apiHost, '/api/getarea', launchParams()));
+  const id = await regionChosenFrom(regions);
+  if (id !== undefined) sendHomeDataAhead(id);
+}
+
 const host = contentApiHost();
-if (host !== undefined) sendAhead(contentRequest(host, '/api/getconfig', launchParams()));
+if (host !== undefined) sendLaunchAhead(host).catch(() => undefined);

@@ -1,24 +1,12 @@
 // A horizontal dashed rule across the width its parent allows: floor(W / (2 * dashWidth)) dashes,
 // the first at the start, the last at the end, the free space shared equally between them.
+// (DashLine.web.tsx draws the same dashes in the browser without a second render.)
 import { memo, useState } from 'react';
 import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 
-export const DASH_COLOR = '#CBC8C8';
+import { DASH_COLOR, type DashLineProps, dashOffsets } from './DashLineGeometry';
 
-/** Left edges of the dashes in a row `width` wide. */
-export function dashOffsets(width: number, dashWidth: number): number[] {
-  const n = width > 0 && dashWidth > 0 ? Math.floor(width / (2 * dashWidth)) : 0;
-  if (n === 0) return [];
-  if (n === 1) return [0];
-  const step = (width - dashWidth) / (n - 1);
-  return Array.from({ length: n }, (_, i) => i * step);
-}
-
-export interface DashLineProps {
-  dashHeight?: number;
-  dashColor?: string;
-  dashWidth?: number;
-}
+export { DASH_COLOR, type DashLineProps, dashOffsets };
 
 function DashLineView({ dashHeight = 1, dashColor = DASH_COLOR, dashWidth = 2 }: DashLineProps) {
   const [width, setWidth] = useState(0);
