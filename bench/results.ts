@@ -20,6 +20,7 @@
 // Every tab asks the stand-in for the long daily record; the bench cuts the answer to the number
 // of draws it measures, on its way to the page, so the app and the stand-in run unchanged.
 import { execFileSync } from 'node:child_process';
+import * as os from 'node:os';
 import * as path from 'node:path';
 
 import { type Browser, type BrowserContext, type CDPSession, chromium, type Page } from 'playwright-core';
@@ -325,6 +326,13 @@ export async function runResultsBench(): Promise<void> {
     ],
   });
   const named = (b: Build, text: string) => (builds.length > 1 ? `[${b.label}] ${text}` : text);
+  // The machine is shared: how busy it was around the figures says how far to trust them.
+  const load = () =>
+    `load average ${os
+      .loadavg()
+      .map((l) => l.toFixed(2))
+      .join(', ')} (${os.cpus().length} cores)`;
+  console.log(`start: ${load()}`);
   try {
     console.log(
       `\nresults list, web build, headless Chromium ${browser.version()}, ${VIEWPORT.width}x${VIEWPORT.height};` +
@@ -439,6 +447,7 @@ export async function runResultsBench(): Promise<void> {
     }
   } finally {
     await browser.close();
+    console.log(`end: ${load()}`);
   }
 }
 

@@ -59,7 +59,7 @@ describe('ball grid', () => {
   ])('%s', (_name, white, red, reds, rows) => {
     const sequence = numberSequence(decodeJson(`{"whiteball": ${white}, "redball": ${JSON.stringify(red)}}`));
     expect(sequence).toBeDefined();
-    render(Numbers(sequence!));
+    render(<Numbers numbers={sequence!} />);
     const all = balls();
     expect(all.map((b) => b.text)).toEqual([...(JSON.parse(white) as string[]), ...red]);
     expect(all.filter((b) => b.red).map((b) => b.text)).toEqual(reds);

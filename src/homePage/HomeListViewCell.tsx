@@ -15,13 +15,14 @@ import {
 import { openPlayPage } from '../navigation/playPage';
 import { pushForResult } from '../navigation/screenResult';
 import type { RootStackParamList } from '../navigation/routes';
+import { log } from '../platform/log';
 import { DASH_COLOR, DashLine } from '../publicWidget/DashLine';
 import { formatSecondsText, MONTH_DAY_YEAR, PLACEHOLDER } from '../publicWidget/dateFormat';
-import type { JsonValue } from '../publicWidget/HttpTool/json';
-import { isJsonObject } from '../publicWidget/HttpTool/json';
 import { PlayButton } from '../publicWidget/PlayButton';
 import { GREEN } from '../theme';
-import { ballCell, ballGrid, ballRow } from './ballFace';
+import { ballCell, ballGrid, ballRow, ballSpot } from './ballFace';
+import type { BallStyles } from './ballFace.types';
+import { ballsLabel, numberSequence } from './drawNumbers';
 import type { LottoInfo } from './Models/HomeCellModel';
 
 export const BALLS_PER_ROW = 7;
@@ -36,22 +37,7 @@ export type HomeNavigation = Pick<
 
 // --- ball grid ---
 
-/** A draw's numbers, "whiteball" then "redball"; undefined unless both are lists of texts. */
-export function numberSequence(drawnumbers: JsonValue | undefined): string[] | undefined {
-  if (!isJsonObject(drawnumbers)) return undefined;
-  const { whiteball, redball } = drawnumbers;
-  if (!Array.isArray(whiteball) || !Array.isArray(redball)) return undefined;
-  const all = [...whiteball, ...redball];
-  return all.every((n): n is string => typeof n === 'string') ? all : undefined;
-}
-
-/** What a screen reader says for a grid: the numbers in order, the last one named as the red ball. */
-export function ballsLabel(numbers: readonly string[]): string {
-  if (numbers.length === 0) return 'No numbers drawn';
-  const red = `red ball ${numbers[numbers.length - 1]}`;
-  if (numbers.length === 1) return `Drawn numbers: ${red}`;
-  return `Drawn numbers: ${numbers.slice(0, -1).join(', ')}, ${red}`;
-}
+export { ballsLabel, numberSequence };
 
 export interface NumbersOptions {
   /** Size of the digits; 18 on the home list. */
@@ -60,20 +46,21 @@ export interface NumbersOptions {
   style?: StyleProp<ViewStyle>;
 }
 
-/** Digit styles by font size and colour, made once: the grids of a long list share them. */
-const digitStyles = new Map<string, StyleProp<TextStyle>>();
-function digits(fontSize: number, red: boolean): StyleProp<TextStyle> {
+/** A ball's styles by font size and colour, made once: the grids of a long list share them. */
+const ballStyles = new Map<string, BallStyles>();
+function ballStylesOf(fontSize: number, red: boolean): BallStyles {
   const key = `${fontSize}/${red}`;
-  let style = digitStyles.get(key);
-  if (!style) {
-    style = [
+  let made = ballStyles.get(key);
+  if (!made) {
+    const digits: StyleProp<TextStyle> = [
       styles.ballText,
       StyleSheet.create({ size: { fontSize } }).size,
       red ? styles.onRed : styles.onWhite,
     ];
-    digitStyles.set(key, style);
+    made = { cell: styles.ballCell, ball: styles.ball, digits };
+    ballStyles.set(key, made);
   }
-  return style;
+  return made;
 }
 
 /**
@@ -85,14 +72,20 @@ export function getItemContainer(
   number: string | undefined,
   isLast: boolean,
   fontSize = 18,
+  compact = false,
 ): ReactElement {
   const ball = number === undefined ? null : { number, red: isLast };
-  return ballCell(key, ball, { cell: styles.ballCell, ball: styles.ball, digits: digits(fontSize, isLast) });
+  return (compact ? ballSpot : ballCell)(key, ball, ballStylesOf(fontSize, isLast));
+}
+
+export interface NumbersProps extends NumbersOptions {
+  numbers: readonly string[];
+  /** Each ball its own cell, for long lists (see `BallSpot`). */
+  compact?: boolean;
 }
 
 /** The grid of a draw's numbers: 7 square cells a row, 7 apart, only as tall as its rows. */
-export function Numbers(numbers: readonly string[], options: NumbersOptions = {}): ReactElement {
-  const { fontSize = 18, style } = options;
+export function Numbers({ numbers, fontSize = 18, style, compact }: NumbersProps): ReactElement {
   const rows: number[] = [];
   for (let start = 0; start < numbers.length; start += BALLS_PER_ROW) rows.push(start);
   // One picture for assistive technology, named by its label; the digits on the balls stay unread.
@@ -110,6 +103,7 @@ export function Numbers(numbers: readonly string[], options: NumbersOptions = {}
             i < numbers.length ? numbers[i] : undefined,
             i === numbers.length - 1,
             fontSize,
+            compact,
           );
         }),
         styles.ballRow,
@@ -130,10 +124,10 @@ export function createHomeListCellState({ lottoInfo, lottos, navigation }: HomeL
   let pressPending = false;
 
   async function _cellTapClick(): Promise<void> {
-    console.log('ontap');
+    log('ontap');
     // The home list's own list, whichever card was tapped: the detail screen opens on its first tab.
     const result = await pushForResult(navigation, 'resultDetailVC', { lottos });
-    console.log(result);
+    log(result);
   }
 
   function playNow(info: LottoInfo): void {
@@ -145,19 +139,19 @@ export function createHomeListCellState({ lottoInfo, lottos, navigation }: HomeL
   }
 
   function onPlayPressed(): void {
-    console.log('play now');
+    log('play now');
     configOpen();
   }
 
   function onTapDown(): void {
     pressPending = true;
-    console.log('onTapDown');
+    log('onTapDown');
   }
 
   function onTapUp(): void {
     // A release is followed at once by onPress; a cancelled tap (a scroll took over) is not.
     setTimeout(() => {
-      if (pressPending) console.log('onTapCancel');
+      if (pressPending) log('onTapCancel');
       pressPending = false;
     }, 0);
   }
@@ -212,7 +206,7 @@ function HomeListCell({ isConfig, lottoInfo, lottos, navigation }: HomeListCellP
         <DashLine dashHeight={1} dashColor={DASH_COLOR} dashWidth={2} />
         <Text style={styles.line}>{'Result ' + drawn}</Text>
         {numbers ? (
-          Numbers(numbers)
+          <Numbers numbers={numbers} />
         ) : (
           <Text
             style={styles.noNumbers}

@@ -4,7 +4,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { images } from '../publicWidget/images';
 import { readByLabelOnly } from '../platform/labelledGroup';
-import type { BallCell, BallGrid, BallRow } from './ballFace.types';
+import type { BallCell, BallGrid, BallRow, BallSpot } from './ballFace.types';
 
 const styles = StyleSheet.create({
   picture: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
@@ -23,6 +23,8 @@ export const ballCell: BallCell = (key, ball, s) => (
     ) : null}
   </View>
 );
+
+export const ballSpot: BallSpot = ballCell;
 
 export const ballRow: BallRow = (key, cells, style) => (
   <View key={key} style={style} {...readByLabelOnly} testID="ball-row">

@@ -18,6 +18,12 @@ export type BallCell = (
   styles: BallStyles,
 ) => ReactElement;
 
+/**
+ * The same cell as one element, the ball itself where there is one: for the grids of long lists,
+ * one element less per ball. Only the browser build draws it otherwise than `BallCell`.
+ */
+export type BallSpot = BallCell;
+
 /** A row of seven cells, hidden from assistive technology: its grid is read by its label. */
 export type BallRow = (key: number, cells: ReactElement[], style: ViewStyle) => ReactElement;
 

@@ -5,20 +5,12 @@
 // props as a View or Text has them) rather than View and Text components, whose hooks every ball
 // paid for again each time a list row came into view.
 import type { ReactElement } from 'react';
-import * as ReactNative from 'react-native';
-import type { ImageSourcePropType, TextStyle, ViewStyle } from 'react-native';
+import { type ImageSourcePropType, StyleSheet, type ViewStyle } from 'react-native';
 
 import { images } from '../publicWidget/images';
 import { readByLabelOnly } from '../platform/labelledGroup';
-import type { BallCell, BallGrid, BallRow } from './ballFace.types';
-
-const { StyleSheet } = ReactNative;
-// react-native-web's own element maker, which its View and Text render through.
-const createElement = (
-  ReactNative as unknown as {
-    unstable_createElement(type: string, props: Record<string, unknown>): ReactElement;
-  }
-).unstable_createElement;
+import type { BallCell, BallGrid, BallRow, BallSpot, BallStyles } from './ballFace.types';
+import { createElement, plainStyles } from './plainElements.web';
 
 /** The address of a bundled picture; the web export hands images over as { uri, width, height }. */
 function pictureUri(source: ImageSourcePropType): string {
@@ -38,69 +30,86 @@ const picture = (source: ImageSourcePropType) =>
   }) as ViewStyle;
 
 const styles = StyleSheet.create({
-  // What react-native-web gives every View and Text before its own style, as it does: a "$raw"
-  // style is one rule below the atomic ones, so any style given after it wins.
-  view$raw: {
-    alignContent: 'flex-start',
-    alignItems: 'stretch',
-    backgroundColor: 'transparent',
-    borderWidth: 0,
-    borderStyle: 'solid',
-    borderColor: 'black',
-    boxSizing: 'border-box',
-    display: 'flex',
-    flexBasis: 'auto',
-    flexDirection: 'column',
-    flexShrink: 0,
-    listStyle: 'none',
-    margin: 0,
-    minHeight: 0,
-    minWidth: 0,
-    padding: 0,
-    position: 'relative',
-    textDecoration: 'none',
-    zIndex: 0,
-  } as ViewStyle,
-  text$raw: {
-    backgroundColor: 'transparent',
-    borderWidth: 0,
-    borderStyle: 'solid',
-    borderColor: 'black',
-    boxSizing: 'border-box',
-    color: 'black',
+  // A ball that is its own cell: a text's font under the cell's and ball's styles (a "$raw" rule,
+  // so that the font shorthand stays below the digits' own size and weight).
+  spotText$raw: {
     font: '14px System',
-    listStyle: 'none',
-    margin: 0,
-    padding: 0,
-    position: 'relative',
-    textAlign: 'start',
-    textDecoration: 'none',
     whiteSpace: 'pre-wrap',
     wordWrap: 'break-word',
-  } as unknown as TextStyle,
+    textAlign: 'start',
+  } as unknown as ViewStyle,
   // The ball is a flex box, so that its digits sit in its middle.
   white: { ...picture(images['whiteBall.png']), display: 'flex' },
   red: { ...picture(images['redBall.png']), display: 'flex' },
 });
 
-export const ballCell: BallCell = (key, ball, s) =>
-  createElement('div', {
+// A cell as an element, made once for its column, number and styles: react-native-web works out
+// an element's DOM props (its classes above all) when the element is made, and a long list shows
+// the same few balls in every row.
+const madeCells = new WeakMap<BallStyles, Map<string, ReactElement>>();
+const madeSpots = new WeakMap<BallStyles, Map<string, ReactElement>>();
+const MAX_MADE = 2000;
+
+function made(
+  cache: WeakMap<BallStyles, Map<string, ReactElement>>,
+  make: (key: number, ball: { number: string; red: boolean } | null, s: BallStyles) => ReactElement,
+): BallCell {
+  return (key, ball, s) => {
+    let byBall = cache.get(s);
+    if (!byBall) {
+      byBall = new Map();
+      cache.set(s, byBall);
+    }
+    const id = ball ? `${key}${ball.red ? 'r' : 'w'}${ball.number}` : `${key}`;
+    let element = byBall.get(id);
+    if (!element) {
+      element = make(key, ball, s);
+      if (byBall.size < MAX_MADE) byBall.set(id, element);
+    }
+    return element;
+  };
+}
+
+function makeCell(key: number, ball: { number: string; red: boolean } | null, s: BallStyles): ReactElement {
+  return createElement('div', {
     key,
-    style: [styles.view$raw, s.cell],
+    style: [plainStyles.view$raw, s.cell],
     testID: 'ball-cell',
     children: ball
       ? createElement('div', {
-          style: [styles.text$raw, s.ball, ball.red ? styles.red : styles.white, s.digits],
+          style: [plainStyles.text$raw, s.ball, ball.red ? styles.red : styles.white, s.digits],
           testID: ball.red ? 'ball-red' : 'ball-white',
           children: ball.number,
         })
       : null,
   });
+}
+
+export const ballCell: BallCell = made(madeCells, makeCell);
+
+// The cell's box with the ball's picture and digits; an empty cell stays an empty cell.
+export const ballSpot: BallSpot = made(madeSpots, (key, ball, s) =>
+  ball
+    ? createElement('div', {
+        key,
+        style: [
+          plainStyles.view$raw,
+          styles.spotText$raw,
+          s.cell,
+          s.ball,
+          ball.red ? styles.red : styles.white,
+          s.digits,
+        ],
+        testID: ball.red ? 'ball-red' : 'ball-white',
+        children: ball.number,
+      })
+    : makeCell(key, null, s),
+);
 
 export const ballRow: BallRow = (key, cells, style) =>
   createElement('div', {
     key,
-    style: [styles.view$raw, style],
+    style: [plainStyles.view$raw, style],
     ...readByLabelOnly,
     testID: 'ball-row',
     children: cells,
@@ -110,7 +119,7 @@ export const ballRow: BallRow = (key, cells, style) =>
 // has no grouping by `accessible`).
 export const ballGrid: BallGrid = (label, style, rows) =>
   createElement('div', {
-    style: [styles.view$raw, style],
+    style: [plainStyles.view$raw, style],
     role: 'img',
     'aria-label': label,
     testID: 'ball-grid',

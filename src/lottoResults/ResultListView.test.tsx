@@ -1,13 +1,14 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import type { RootStackParamList, ScreenProps } from '../navigation/routes';
+import type { ScreenProps } from '../navigation/routes';
+import { actTimers, flushTimers } from '../testing/flush';
+import { renderScreen } from '../testing/renderScreen';
 import { appColors } from '../theme';
-import { ODD_ROW_COLOR, ResultListView } from './ResultListView';
-import { answer, at, division, draw, flush, installResultsApi, lotto } from './resultsTestSupport';
+import { ODD_ROW_COLOR } from './prizeTable';
+import { ResultListView } from './ResultListView';
+import { answer, at, division, draw, installResultsApi, lotto } from './resultsTestSupport';
 
 // React Native's own ScrollView, not the preset's stand-in: it is what pins the month titles.
 jest.unmock('react-native/Libraries/Components/ScrollView/ScrollView');
@@ -18,27 +19,23 @@ beforeEach(() => {
 });
 afterEach(() => log.mockRestore());
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
-
 function WebViewProbe({ route }: ScreenProps<'WebViewPage'>) {
   return <Text testID="probe-WebViewPage">{route.params.url}</Text>;
 }
 
 async function show(data: unknown, appIsConfig = '1') {
   installResultsApi(() => data, { appIsConfig });
-  render(
-    <NavigationContainer>
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="resultDetailVC" initialParams={{ lottos: [] }}>
-          {() => <ResultListView lottoInfo={lotto('5')} />}
-        </Stack.Screen>
-        <Stack.Screen name="WebViewPage" component={WebViewProbe} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
-  await act(flush);
+  renderScreen([
+    {
+      name: 'resultDetailVC',
+      component: () => <ResultListView lottoInfo={lotto('5')} />,
+      params: { lottos: [] },
+    },
+    { name: 'WebViewPage', component: WebViewProbe },
+  ]);
+  await act(flushTimers);
   // The list renders its rows in batches 50 ms apart.
-  for (let i = 0; i < 3; i++) await act(() => new Promise((r) => setTimeout(r, 60)));
+  await actTimers(3, 60);
 }
 
 const style = (id: string, i = 0) => StyleSheet.flatten(screen.getAllByTestId(id)[i].props.style);
@@ -70,7 +67,7 @@ describe('header', () => {
   test('the register picture opens the lottery address', async () => {
     await show(answer([draw(at(2024, 6, 11))]));
     fireEvent.press(screen.getByTestId('register-and-go'));
-    await act(flush);
+    await act(flushTimers);
     expect(screen.getByTestId('probe-WebViewPage')).toHaveTextContent('https://site.example/play/5');
   });
 
@@ -187,7 +184,7 @@ describe('pinned month title', () => {
         layoutMeasurement: { width: 412, height: 800 },
       },
     });
-    await act(flush);
+    await act(flushTimers);
     expect(screen.queryByTestId('month-title-pinned', { includeHiddenElements: true })).toBeNull();
   });
 });

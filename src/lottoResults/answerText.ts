@@ -1,30 +1,50 @@
 // The results answer as the debug console gets it: the text encodeJson writes, written here by the
-// engine's own JSON.stringify, which takes half the time on a long history. Each number goes in as
-// a marked text and comes back out as its source form; an answer that holds the marker itself (a
-// lone low surrogate, in a name or a text) is left to encodeJson.
-import { encodeJson, isJsonNumber, type JsonValue } from '../publicWidget/HttpTool/json';
+// engine's own JSON.stringify, which takes a fraction of the time on a long history. Each number
+// writes itself, for that one call, as a marked text of its source form, which then loses its
+// marker and quotes. An answer that holds the marker itself (a lone low surrogate, in a name or a
+// text), or a number the marking missed, is left to encodeJson.
+import { encodeJson, jsonNumber, type JsonValue } from '../publicWidget/HttpTool/json';
 
 const MARK = '\udfff';
 // How JSON.stringify writes a marked number: the marker (escaped, as engines with a well-formed
 // JSON.stringify write a lone surrogate, or as it is), the source form, in quotes.
 const MARKED = /"(?:\\udfff|\udfff)([^"]*)"/g;
+// What a number object looks like to JSON.stringify when it has no toJSON: its own fields.
+const UNMARKED_NUMBER = '"isLosslessNumber":true';
+
+// The numbers' class, whose instances the answer's numbers are.
+const numberClass = Object.getPrototypeOf(jsonNumber('0')) as { toJSON?: () => string };
+
+function count(text: string, part: string): number {
+  let n = 0;
+  for (let i = text.indexOf(part); i >= 0; i = text.indexOf(part, i + part.length)) n++;
+  return n;
+}
 
 export function answerText(data: JsonValue | undefined): string {
-  let clash = false;
+  if (Object.prototype.hasOwnProperty.call(numberClass, 'toJSON')) return encodeJson(data);
+  let marked = 0;
   let text: string | undefined;
+  // A toJSON rather than a replacer: the engine calls it for numbers only, not for every value.
+  numberClass.toJSON = function (this: { value: string }) {
+    marked++;
+    // What encodeJson writes for a number: its source form.
+    return MARK + this.value;
+  };
   try {
-    text = JSON.stringify(data, (name: string, value: unknown) => {
-      if (name.includes(MARK)) clash = true;
-      if (typeof value === 'string') {
-        if (value.includes(MARK)) clash = true;
-        return value;
-      }
-      // What encodeJson writes for a number: its toString(), the source form.
-      return isJsonNumber(value) ? MARK + value.toString() : value;
-    }) as string | undefined;
+    text = JSON.stringify(data) as string | undefined;
   } catch {
-    clash = true; // whatever failed here, encodeJson gives its own outcome
+    text = undefined; // whatever failed here, encodeJson gives its own outcome
+  } finally {
+    delete numberClass.toJSON;
   }
-  if (clash || text === undefined) return encodeJson(data);
+  // Every marker in the text must be one a number wrote, and every number must have been marked.
+  if (
+    text === undefined ||
+    count(text, MARK) + count(text, '\\udfff') !== marked ||
+    text.includes(UNMARKED_NUMBER)
+  ) {
+    return encodeJson(data);
+  }
   return text.replace(MARKED, '$1');
 }

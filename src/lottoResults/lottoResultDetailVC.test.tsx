@@ -2,16 +2,16 @@
 // preset's host mock.
 jest.unmock('react-native-pager-view');
 
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { homePageList as HomePageList } from '../homePage/homePageListView';
-import type { RootStackParamList, ScreenProps } from '../navigation/routes';
+import type { ScreenProps } from '../navigation/routes';
 import { RvNotificationCenter, SELECTED_REGION_NOTIFICATION } from '../publicWidget/NotificationCenter';
+import { actTimers, flushTimers } from '../testing/flush';
+import { renderScreen, screenUser } from '../testing/renderScreen';
 import ResultDetailVC from './lottoResultDetailVC';
-import { answer, at, draw, flush, installResultsApi, lotto, type ResultsApi } from './resultsTestSupport';
+import { answer, at, draw, installResultsApi, lotto, type ResultsApi } from './resultsTestSupport';
 
 let log: jest.SpyInstance;
 let warn: jest.SpyInstance;
@@ -28,7 +28,7 @@ afterEach(() => {
   warn.mockRestore();
 });
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
+const user = screenUser();
 
 function WebViewProbe({ route }: ScreenProps<'WebViewPage'>) {
   return <Text testID="probe-WebViewPage">{route.params.url}</Text>;
@@ -44,26 +44,24 @@ const homeData = () => ({
 });
 
 async function settle() {
-  await act(flush);
-  for (let i = 0; i < 3; i++) await act(() => new Promise((r) => setTimeout(r, 60)));
+  await act(flushTimers);
+  await actTimers(3, 60);
 }
 
 async function openFromHome(ids: string[], card: number): Promise<ResultsApi> {
   homeIds = ids;
   const api = installResultsApi(resultsOf, { appIsConfig: '1', countryID: '1' }, homeData);
-  render(
-    <NavigationContainer>
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="HomePageVc" initialParams={{ launchData: { banner: [], Area: [] } }}>
-          {() => <HomePageList banners={[]} />}
-        </Stack.Screen>
-        <Stack.Screen name="resultDetailVC" component={ResultDetailVC} />
-        <Stack.Screen name="WebViewPage" component={WebViewProbe} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
+  renderScreen([
+    {
+      name: 'HomePageVc',
+      component: () => <HomePageList banners={[]} />,
+      params: { launchData: { banner: [], Area: [] } },
+    },
+    { name: 'resultDetailVC', component: ResultDetailVC },
+    { name: 'WebViewPage', component: WebViewProbe },
+  ]);
   await settle();
-  fireEvent.press(within(screen.getAllByTestId('home-cell')[card]).getByText(`Lotto ${ids[card]}`));
+  await user.press(within(screen.getAllByTestId('home-cell')[card]).getByText(`Lotto ${ids[card]}`));
   await settle();
   return api;
 }
@@ -78,7 +76,7 @@ const pages = (includeHiddenElements = false) =>
     .map((h) => within(h).getAllByText(/^0\d$/, { includeHiddenElements })[0].props.children as string);
 
 async function pressTab(i: number) {
-  fireEvent.press(tabs()[i]);
+  await user.press(tabs()[i]);
   await settle();
 }
 
@@ -134,7 +132,7 @@ test('one lottery gives one tab; back returns to the home list with no result', 
   await openFromHome(['7'], 0);
   expect(tabNames()).toEqual(['Lotto 7']);
   log.mockClear();
-  fireEvent.press(screen.getByTestId('result-back'));
+  await user.press(screen.getByTestId('result-back'));
   await settle();
   expect(screen.queryByTestId('resultDetailVC')).toBeNull();
   expect(log).toHaveBeenCalledWith(undefined);
@@ -145,7 +143,7 @@ test('a reload of the home list while the screen is open leaves its tabs as they
   homeIds = ['8', '9'];
   await act(async () => {
     RvNotificationCenter().postNotification(SELECTED_REGION_NOTIFICATION, 1);
-    await flush();
+    await flushTimers();
   });
   await settle();
   expect(screen.getAllByTestId('home-cell', { includeHiddenElements: true })).toHaveLength(2);

@@ -3,7 +3,7 @@
 // the tab bar, and a tab's results are fetched when it is first shown and kept while the screen is
 // open.
 import { HeaderBackButton } from '@react-navigation/elements';
-import { useEffect, useReducer, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import {
@@ -15,6 +15,7 @@ import {
 } from 'react-native-tab-view';
 
 import type { ScreenProps } from '../navigation/routes';
+import { useScreenState } from '../publicWidget/useScreenState';
 import { GREEN } from '../theme';
 import {
   type ContentVcInputs,
@@ -103,16 +104,19 @@ function TabBody({ tabs, tabViews, _tabController }: TabBarViewProps) {
 }
 
 function ResultDetailVC({ route, navigation }: ScreenProps<'resultDetailVC'>) {
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const [state] = useState(() => {
-    const created = createResultDetailState(route.params.lottos, redraw);
-    created.initState();
-    return created;
-  });
-  useEffect(() => {
-    state.initState();
-    return () => state.dispose();
-  }, [state]);
+  // Started as it is made, so the first render has the tabs; started again on each mount, which
+  // takes selections again after an unmount.
+  const state = useScreenState(
+    ({ redraw }) => {
+      const created = createResultDetailState(route.params.lottos, redraw);
+      created.initState();
+      return created;
+    },
+    (created) => {
+      created.initState();
+      return () => created.dispose();
+    },
+  );
 
   return (
     <View style={styles.page} testID="resultDetailVC">

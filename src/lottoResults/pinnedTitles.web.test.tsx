@@ -12,10 +12,14 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { usePinnedTitles } from './pinnedTitles.web';
 import { buildListLayout, ESTIMATED_METRICS, type ListLayout, rowGeometry } from './resultListLayout';
+import { decodeDraw } from './resultDraws';
 import { at, draw } from './resultsTestSupport';
 
 const TITLES = ['June 2024', 'May 2024'];
-const sections = [{ data: [draw(at(2024, 6, 3)), draw(at(2024, 6, 2))] }, { data: [draw(at(2024, 5, 28))] }];
+const sections = [
+  { data: [draw(at(2024, 6, 3)), draw(at(2024, 6, 2))] },
+  { data: [draw(at(2024, 5, 28))] },
+].map((s) => ({ data: s.data.map(decodeDraw) }));
 const layoutBelow = (header: number) =>
   buildListLayout(sections, header, rowGeometry(412, ESTIMATED_METRICS));
 

@@ -8,6 +8,7 @@ import {
   PLACEHOLDER,
   WEEKDAY_DAY_MONTH,
 } from '../publicWidget/dateFormat';
+import { numberSequence } from '../homePage/drawNumbers';
 import { encodeJson, isJsonObject, type JsonObject, type JsonValue } from '../publicWidget/HttpTool/json';
 
 /** The draws of one run of consecutive draws in the same month, as the answer lists them. */
@@ -97,6 +98,38 @@ function drawMs(draw: JsonValue): number {
     }
   }
   return dateFromSecondsText(text)?.getTime() ?? NaN;
+}
+
+/** A draw as its row shows it, read once from the answer. */
+export interface ResultDraw {
+  /** The draw's moment; undefined where "drawtime" is no integer seconds text (the row shows "–"). */
+  date: Date | undefined;
+  /** "whiteball" then "redball"; undefined unless both are lists of texts (the row shows "–"). */
+  numbers: readonly string[] | undefined;
+}
+
+export function decodeDraw(draw: JsonValue): ResultDraw {
+  const ms = drawMs(draw);
+  return {
+    date: Number.isNaN(ms) ? undefined : new Date(ms),
+    numbers: numberSequence(field(draw, 'drawnumbers')),
+  };
+}
+
+/** A month group with its draws read. */
+export interface ResultMonth {
+  latter: string;
+  draws: ResultDraw[];
+}
+
+export function decodeMonths(groups: readonly MonthGroup[]): ResultMonth[] {
+  const months: ResultMonth[] = [];
+  for (const g of groups) {
+    const draws: ResultDraw[] = [];
+    for (let i = 0; i < g.group.length; i++) draws.push(decodeDraw(g.group[i]));
+    months.push({ latter: g.latter, draws });
+  }
+  return months;
 }
 
 /** The "results" list of an answer; anything else counts as no draws. */

@@ -5,6 +5,7 @@ import {
   pinnedAt,
   rowGeometry,
 } from './resultListLayout';
+import { decodeDraw } from './resultDraws';
 import { at, draw } from './resultsTestSupport';
 
 describe('row heights', () => {
@@ -36,7 +37,7 @@ describe('list layout and the pinned title', () => {
     { data: [draw(at(2024, 6, 3)), draw(at(2024, 6, 2))] },
     { data: [draw(at(2024, 5, 28), ['01', '02', '03', '04', '05', '06', '07'], ['08'])] },
     { data: [draw(at(2024, 4, 30), 'x' as never)] },
-  ];
+  ].map((s) => ({ data: s.data.map(decodeDraw) }));
   const HEADER = 500;
   const layout = buildListLayout(sections, HEADER, geometry);
   const row = geometry.contentHeight(6) + 30.5;

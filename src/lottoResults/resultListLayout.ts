@@ -2,9 +2,8 @@
 // 20 high and a draw row's height follows from the list width, the measured day and weekday texts
 // and its number of balls. The virtualized list then never measures a row, and the pinned month
 // title knows where the next title is.
-import { BALL_GAP, BALLS_PER_ROW, GRID_PADDING, numberSequence } from '../homePage/HomeListViewCell';
-import type { JsonValue } from '../publicWidget/HttpTool/json';
-import { field } from './resultDraws';
+import { BALL_GAP, BALLS_PER_ROW, GRID_PADDING } from '../homePage/HomeListViewCell';
+import type { ResultDraw } from './resultDraws';
 
 export const TITLE_HEIGHT = 20;
 
@@ -89,9 +88,8 @@ export function rowGeometry(listWidth: number, metrics: TextMetrics): RowGeometr
 export const rowHeightAround = (contentHeight: number) => ROW_TOP + contentHeight + ROW_BOTTOM + LINE_HEIGHT;
 
 /** The whole height of a draw row. */
-export function drawRowHeight(geometry: RowGeometry, draw: JsonValue): number {
-  const numbers = numberSequence(field(draw, 'drawnumbers'));
-  return rowHeightAround(geometry.contentHeight(numbers?.length));
+export function drawRowHeight(geometry: RowGeometry, draw: ResultDraw): number {
+  return rowHeightAround(geometry.contentHeight(draw.numbers?.length));
 }
 
 export interface ListLayout {
@@ -104,7 +102,7 @@ export interface ListLayout {
 
 /** The items in the section list's own order, starting below the list header. */
 export function buildListLayout(
-  sections: readonly { data: readonly JsonValue[] }[],
+  sections: readonly { data: readonly ResultDraw[] }[],
   headerHeight: number,
   geometry: RowGeometry,
 ): ListLayout {

@@ -5,12 +5,22 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import type { LottoInfo } from '../homePage/Models/HomeCellModel';
 import { openPlayPage } from '../navigation/playPage';
 import type { RootStackParamList } from '../navigation/routes';
+import { log } from '../platform/log';
 import { Api } from '../publicWidget/HttpTool/Api';
 import { isJsonObject, type JsonObject, type JsonValue } from '../publicWidget/HttpTool/json';
 import { resultsParams } from '../publicWidget/HttpTool/params';
 import { RvLocalStorage } from '../publicWidget/RvlocalStorage';
 import { answerText } from './answerText';
-import { field, monthGroups, type MonthGroup, resultsOf } from './resultDraws';
+import {
+  decodeDraw,
+  decodeMonths,
+  field,
+  monthGroups,
+  type MonthGroup,
+  type ResultDraw,
+  type ResultMonth,
+  resultsOf,
+} from './resultDraws';
 
 export type ResultsNavigation = Pick<NativeStackNavigationProp<RootStackParamList>, 'push'>;
 
@@ -27,6 +37,10 @@ export function createResultListViewState(deps: ResultListViewDeps) {
     headerSource: {} as JsonObject,
     Payout: [] as JsonValue[],
     Groups: [] as MonthGroup[],
+    /** The groups' draws read for their rows, month by month. */
+    Months: [] as ResultMonth[],
+    /** The first draw read, for the header's balls. */
+    Latest: undefined as ResultDraw | undefined,
     isConfig: undefined as number | undefined,
     initState,
     dispose,
@@ -69,7 +83,7 @@ export function createResultListViewState(deps: ResultListViewDeps) {
       // The client has closed the overlay and told the user; the page stays empty.
       return;
     }
-    console.log(answerText(data));
+    log(answerText(data));
     configData(data);
   }
 
@@ -80,9 +94,13 @@ export function createResultListViewState(deps: ResultListViewDeps) {
     // Without a first draw or its "payout" list the header still shows, with what it has.
     const payout = field(results[0], 'payout');
     state.Payout = Array.isArray(payout) ? payout : [];
+    state.Latest = results.length > 0 ? decodeDraw(results[0]) : undefined;
     const groups = monthGroups(results);
-    if (groups.length > 0) state.Groups = groups;
-    console.log('Groups: ' + state.Groups.map((g) => `${g.latter} (${g.group.length})`).join(', '));
+    if (groups.length > 0) {
+      state.Groups = groups;
+      state.Months = decodeMonths(groups);
+    }
+    log('Groups: ' + state.Groups.map((g) => `${g.latter} (${g.group.length})`).join(', '));
     redraw();
   }
 

@@ -1,11 +1,13 @@
 import fc from 'fast-check';
 
+import { numberSequence } from '../homePage/drawNumbers';
 import { getPorts } from '../platform/ports';
 import type { MemoryStore } from '../platform/memoryStore';
-import { isJsonObject, type JsonValue } from '../publicWidget/HttpTool/json';
+import { dateFromSecondsText } from '../publicWidget/dateFormat';
+import { isJsonObject, jsonNumber, type JsonValue } from '../publicWidget/HttpTool/json';
 import { loadingShown } from '../publicWidget/overlay';
 import { flushAsync } from '../testing/flush';
-import { field, matchRowTexts, monthTitle, nextDrawText } from './resultDraws';
+import { decodeDraw, field, matchRowTexts, monthTitle, nextDrawText, type ResultDraw } from './resultDraws';
 import { buildListLayout, ESTIMATED_METRICS, pinnedAt, rowGeometry, TITLE_HEIGHT } from './resultListLayout';
 import { createResultListViewState } from './resultListViewState';
 import { at, installResultsApi, lotto } from './resultsTestSupport';
@@ -14,7 +16,12 @@ import { at, installResultsApi, lotto } from './resultsTestSupport';
 const or = <T>(arb: fc.Arbitrary<T>) => fc.oneof({ weight: 4, arbitrary: arb }, fc.jsonValue());
 const seconds = fc.integer({ min: -2_000_000_000, max: 4_000_000_000 }).map(String);
 const ball = fc.stringMatching(/^\d{2}$/);
-const numbers = fc.record({ whiteball: or(fc.array(ball, { maxLength: 9 })), redball: or(fc.array(ball)) });
+// Now and then a ball that is no text, anywhere in either list.
+const someBall = fc.oneof({ weight: 9, arbitrary: ball }, fc.jsonValue());
+const numbers = fc.record({
+  whiteball: or(fc.array(someBall, { maxLength: 9 })),
+  redball: or(fc.array(someBall)),
+});
 const division = fc.record(
   {
     divisions: or(fc.string()),
@@ -25,10 +32,25 @@ const division = fc.record(
   },
   { requiredKeys: [] },
 );
+// Time texts the reader takes apart digit by digit, and those it leaves to the shared reader.
+const oddTimes = fc.constantFrom(
+  at(2024, 6, 1, 0, 30),
+  '1.5',
+  ' 12',
+  '',
+  '+86400',
+  '-0',
+  '00000086400',
+  '8640000000000',
+  '8640000000001',
+  '-8640000000001',
+  '9'.repeat(16),
+  '0'.repeat(16) + '86400',
+);
 const drawArb = or(
   fc.record(
     {
-      drawtime: or(fc.oneof(seconds, fc.constantFrom(at(2024, 6, 1, 0, 30), '1.5', ' 12', ''))),
+      drawtime: or(fc.oneof(seconds, oddTimes, seconds.map(jsonNumber))),
       drawnumbers: or(numbers),
       payout: or(fc.array(or(division), { maxLength: 6 })),
     },
@@ -41,6 +63,28 @@ const dataArb = or(
     { requiredKeys: [] },
   ),
 );
+
+/** Each read draw is what its row once took from the record itself, as the shared readers read it. */
+function expectRead(read: readonly ResultDraw[], draws: readonly JsonValue[]): void {
+  expect(read).toHaveLength(draws.length);
+  read.forEach((r, i) => {
+    const date = dateFromSecondsText(field(draws[i], 'drawtime'));
+    expect(r.date === undefined ? 'no date' : r.date.getTime()).toBe(
+      date === undefined ? 'no date' : date.getTime(),
+    );
+    expect(r.numbers).toEqual(numberSequence(field(draws[i], 'drawnumbers')));
+  });
+}
+
+test('any draw reads as the shared readers read its time and numbers', () => {
+  fc.assert(
+    fc.property(drawArb, (arb) => {
+      const d = arb as JsonValue;
+      expectRead([decodeDraw(d)], [d]);
+      expect(Object.keys(decodeDraw(d)).sort()).toEqual(['date', 'numbers']);
+    }),
+  );
+});
 
 test('any results answer: no exception, no overlay, groups are the draws in order, nothing stored', async () => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -80,8 +124,12 @@ test('any results answer: no exception, no overlay, groups are the draws in orde
       // What the screen draws from it can always be worked out.
       for (const d of state.Payout) expect(matchRowTexts(d).every((t) => typeof t === 'string')).toBe(true);
       expect(typeof nextDrawText(state.headerSource)).toBe('string');
+      // The rows get every draw of its month read, the header the first draw.
+      expect(state.Months.map((m) => m.latter)).toEqual(state.Groups.map((g) => g.latter));
+      state.Months.forEach((m, i) => expectRead(m.draws, state.Groups[i].group));
+      expectRead(state.Latest === undefined ? [] : [state.Latest], results.slice(0, 1));
       const layout = buildListLayout(
-        state.Groups.map((g) => ({ data: g.group })),
+        state.Months.map((m) => ({ data: m.draws })),
         300,
         rowGeometry(412, ESTIMATED_METRICS),
       );

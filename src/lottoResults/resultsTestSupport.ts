@@ -4,10 +4,9 @@ import { LottoInfo } from '../homePage/Models/HomeCellModel';
 import { installPorts } from '../platform/ports';
 import { createTestPorts } from '../platform/testing';
 import type { HttpRequest } from '../platform/transport';
-import { RvHttpUtils } from '../publicWidget/HttpTool/RvHttpUtils';
-import { RvLocalStorage } from '../publicWidget/RvlocalStorage';
 import { lottoInfo } from '../testing/lottoRecords';
 import { jsonResponse, ok, scriptedTransport } from '../testing/scriptedTransport';
+import { configureHttpClient, resetLocalStorage } from '../testing/seam';
 
 /** Seconds text of a UTC moment. */
 export const at = (y: number, m: number, d: number, h = 12, min = 0) =>
@@ -67,8 +66,8 @@ export function installResultsApi(
   const ports = createTestPorts({ transport });
   for (const [k, v] of Object.entries(stored)) ports.plainStore.entries.set(k, v);
   installPorts(ports);
-  RvLocalStorage._resetForTests();
-  RvHttpUtils._configureForTests({ baseUrl: 'https://content.example' });
+  resetLocalStorage();
+  configureHttpClient({ baseUrl: 'https://content.example' });
   return api;
 }
 
