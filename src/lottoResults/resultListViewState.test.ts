@@ -2,7 +2,8 @@ import { decodeJson, type JsonValue } from '../publicWidget/HttpTool/json';
 import { loadingShown } from '../publicWidget/overlay';
 import { matchRowTexts, monthGroups, nextDrawText } from './resultDraws';
 import { createResultListViewState } from './resultListViewState';
-import { answer, at, draw, flush, installResultsApi, lotto } from './resultsTestSupport';
+import { flushTimers } from '../testing/flush';
+import { answer, at, draw, installResultsApi, lotto } from './resultsTestSupport';
 
 let log: jest.SpyInstance;
 beforeEach(() => {
@@ -26,7 +27,7 @@ describe('GetData and configData', () => {
   test('asks for the lottery with the results parameter set, in order, and groups the answer', async () => {
     const data = answer([draw(at(2024, 6, 3)), draw(at(2024, 5, 28)), draw(at(2024, 6, 2))]);
     const { api, state, redraw } = start(() => data, { appIsConfig: '1' });
-    await flush();
+    await flushTimers();
     expect([...api.forms[0].entries()]).toEqual([
       ['language', 'EN'],
       ['platform', 'android'],
@@ -62,7 +63,7 @@ describe('GetData and configData', () => {
     ['a payout that is not a list', { results: [{ ...draw(at(2024, 6, 3)), payout: {} }] }],
   ])('%s still shows the header, with an empty table', async (_name, data) => {
     const { state, redraw } = start(() => data);
-    await flush();
+    await flushTimers();
     expect(state.headerSource).toEqual(data);
     expect(state.Payout).toEqual([]);
     expect(redraw).toHaveBeenCalled();
@@ -73,7 +74,7 @@ describe('GetData and configData', () => {
     ['no data object', null],
   ])('%s leaves the page empty', async (_name, data) => {
     const { state } = start(() => data);
-    await flush();
+    await flushTimers();
     expect(state.headerSource).toEqual({});
     expect(state.Groups).toEqual([]);
   });
@@ -81,13 +82,13 @@ describe('GetData and configData', () => {
   test('draws without an integer time go under "–", each run on its own', async () => {
     const data = answer([draw('soon'), { drawtime: '12.5' }, draw(at(2024, 6, 3)), 'x']);
     const { state } = start(() => data);
-    await flush();
+    await flushTimers();
     expect(titles(state)).toEqual(['– 2', 'June 2024 1', '– 1']);
   });
 
   test('a refused request leaves the page empty and the overlay closed', async () => {
     const { state, redraw } = start(() => JSON.stringify({ code: '1', msg: 'No such lottery' }));
-    await flush();
+    await flushTimers();
     expect(state.headerSource).toEqual({});
     expect(state.Groups).toEqual([]);
     expect(loadingShown()).toBe(0);
@@ -96,9 +97,9 @@ describe('GetData and configData', () => {
 
   test('a second show of the tab asks nothing again', async () => {
     const { api, state } = start(() => answer([draw(at(2024, 6, 3))]));
-    await flush();
+    await flushTimers();
     state.initState();
-    await flush();
+    await flushTimers();
     expect(api.asked).toEqual(['77']);
   });
 

@@ -70,7 +70,3 @@ export function installResultsApi(
   configureHttpClient({ baseUrl: 'https://content.example' });
   return api;
 }
-
-export const flush = async () => {
-  for (let i = 0; i < 10; i++) await new Promise((r) => setTimeout(r, 0));
-};
