@@ -1,28 +1,22 @@
 // The home screen on the stand-in backend (content API and site), through the Node transport.
-import {
-  createNavigationContainerRef,
-  NavigationContainer,
-  type NavigationContainerRefWithCurrent,
-} from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { BackHandler, DeviceEventEmitter, Text } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
 import type { StandinServer } from '../../standin/server';
 import { DEMO_ACCOUNT } from '../../standin/site/accounts';
 import { startStandin } from '../../standin/testing';
-import { overrideSettings } from '../config/settings';
-import type { LaunchData, RootStackParamList, ScreenProps } from '../navigation/routes';
+import type { LaunchData, ScreenProps } from '../navigation/routes';
 import { getPorts } from '../platform/ports';
-import { PortsProvider } from '../platform/PortsProvider';
 import type { TestPorts } from '../platform/testing';
 import type { HttpRequest, HttpResponse, HttpTransport } from '../platform/transport';
 import { createNodeTransport } from '../platform/transportNode';
-import { RvHttpUtils } from '../publicWidget/HttpTool/RvHttpUtils';
 import { LOGIN_SUCCESS_NOTIFICATION, RvNotificationCenter } from '../publicWidget/NotificationCenter';
 import { loginFromScreen } from '../site';
 import { FORM_KEY, freshProcess, type Process, SIGNUP_MARKER, withHeader } from '../site/testSupport';
+import { flushTimers } from '../testing/flush';
+import { type RenderedScreen, renderScreen, screenUser } from '../testing/renderScreen';
+import { configureHttpClient, overrideSettings } from '../testing/seam';
 import { createWebViewPageState } from '../webView/webViewPageState';
 import HomePageVc from './HomePage';
 
@@ -105,40 +99,36 @@ function startProcess(
   p = freshProcess(recording, origin, stored);
   ports = getPorts() as TestPorts;
   overrideSettings({ contentApiHost: origin, faqHost: origin });
-  RvHttpUtils._configureForTests({});
+  configureHttpClient({});
 }
 
 const siteKinds = () => traffic.sent.map((s) => s.kind).filter((k) => k !== 'content');
 
 // --- the screen on a stack whose other screens show what they were given ---
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
-
 function Probe({ route }: ScreenProps<'WebViewPage' | 'LoginVC' | 'regionListVc'>) {
   return <Text testID={`probe-${route.name}`}>{JSON.stringify(route.params ?? null)}</Text>;
 }
 
-let nav: NavigationContainerRefWithCurrent<RootStackParamList>;
+let nav: RenderedScreen['navigation'];
 
 function renderHome() {
-  nav = createNavigationContainerRef<RootStackParamList>();
-  return render(
-    <PortsProvider ports={ports}>
-      <NavigationContainer ref={nav}>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="HomePageVc" component={HomePageVc} initialParams={{ launchData: LAUNCH }} />
-          <Stack.Screen name="WebViewPage" component={Probe} />
-          <Stack.Screen name="LoginVC" component={Probe} />
-          <Stack.Screen name="regionListVc" component={Probe} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </PortsProvider>,
+  const view = renderScreen(
+    [
+      { name: 'HomePageVc', component: HomePageVc, params: { launchData: LAUNCH } },
+      { name: 'WebViewPage', component: Probe },
+      { name: 'LoginVC', component: Probe },
+      { name: 'regionListVc', component: Probe },
+    ],
+    ports,
   );
+  nav = view.navigation;
+  return view;
 }
 
-const ticks = async (n = 20) => {
-  for (let i = 0; i < n; i++) await new Promise((r) => setTimeout(r, 5));
-};
+/** Short timer turns: the stand-in answers over real sockets. */
+const ticks = (n = 20) => flushTimers(n, 5);
+const user = screenUser();
 
 /** Waits in act until `check` passes (the stand-in answers over real sockets). */
 const until = (check: () => void) => waitFor(check, { timeout: 4000 });
@@ -156,7 +146,7 @@ function trailingSide(): string {
 async function openMenu() {
   if (screen.queryAllByTestId('home-menu-row').length > 0) return;
   await act(async () => {
-    fireEvent.press(screen.getByTestId('home-menu-button'));
+    await user.press(screen.getByTestId('home-menu-button'));
     await ticks(2);
   });
 }
@@ -188,7 +178,7 @@ async function pressRow(title: string) {
   const row = screen.getAllByTestId('home-menu-row').find((r) => within(r).queryByText(title));
   if (!row) throw new Error(`no menu row ${title}`);
   await act(async () => {
-    fireEvent.press(row);
+    await user.press(row);
     await ticks(2);
   });
 }
@@ -198,7 +188,7 @@ async function actionOf(title: string): Promise<string> {
   await pressRow(title);
   expect(screen.queryAllByTestId('home-menu-row')).toHaveLength(0);
   if (screen.queryByTestId('logout-dialog')) {
-    await act(async () => fireEvent.press(screen.getByText('NO')));
+    await user.press(screen.getByText('NO'));
     return 'dialog';
   }
   const route = nav.getCurrentRoute();
@@ -304,7 +294,7 @@ const SESSION = /^PHPSESSID=[0-9a-f]{32}$/;
 
 async function press(text: string) {
   await act(async () => {
-    fireEvent.press(screen.getByText(text));
+    await user.press(screen.getByText(text));
     await ticks(2);
   });
 }
@@ -340,7 +330,7 @@ describe('sequences', () => {
     const cards = screen.getAllByTestId('home-cell').length;
     expect(trailingSide()).toBe('Login/Signup');
     expect(await menuTitles()).toEqual(LOGGED_OUT_MENU);
-    await act(async () => fireEvent.press(screen.getByTestId('home-menu-button')));
+    await user.press(screen.getByTestId('home-menu-button'));
     await press('Login/Signup');
     expect(nav.getCurrentRoute()?.name).toBe('LoginVC');
 

@@ -1,12 +1,13 @@
 // The native home screen: the green navigation bar, the side menu from the leading edge, the logout
 // dialog, and the home lottery list as the body.
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '../navigation/routes';
 import { usePorts } from '../platform/PortsProvider';
 import { coveredProps, usePanelFocus } from '../platform/sidePanel';
 import { useSystemBack } from '../platform/systemBack';
+import { useScreenState } from '../publicWidget/useScreenState';
 import { DRAWER_WIDTH, HomeDrawer } from './HomeDrawer';
 import { HomeNavBar } from './HomeNavBar';
 import { homePageList as HomePageList } from './homePageListView';
@@ -16,18 +17,18 @@ import { SideMenu, SideMenuRoot } from './sideMenu';
 
 export default function HomePageVc({ route, navigation }: ScreenProps<'HomePageVc'>) {
   const ports = usePorts();
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const [state] = useState(() => {
-    const created = createHomePageVcState({ navigation, ports, redraw });
-    created.configBannerAndAreas(route.params.launchData);
-    return created;
-  });
   const [menuOpen, setMenuOpen] = useState(false);
-
-  useEffect(() => {
-    state.initState({ openDrawer: () => setMenuOpen(true), closeDrawer: () => setMenuOpen(false) });
-    return () => state.dispose();
-  }, [state]);
+  const state = useScreenState(
+    ({ redraw }) => {
+      const created = createHomePageVcState({ navigation, ports, redraw });
+      created.configBannerAndAreas(route.params.launchData);
+      return created;
+    },
+    (created) => {
+      created.initState({ openDrawer: () => setMenuOpen(true), closeDrawer: () => setMenuOpen(false) });
+      return () => created.dispose();
+    },
+  );
 
   // The drawer library leaves the system back alone, and unhandled it closes the app. While the
   // menu is open, back closes the menu and goes no further.

@@ -1,18 +1,18 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, screen, waitFor, within } from '@testing-library/react-native';
 import { Image, Text } from 'react-native';
 
-import type { RootStackParamList, ScreenProps } from '../navigation/routes';
+import type { ScreenProps } from '../navigation/routes';
 import { installPorts } from '../platform/ports';
 import { createTestPorts } from '../platform/testing';
 import type { HttpRequest, HttpResponse, HttpTransport } from '../platform/transport';
-import { RvHttpUtils } from '../publicWidget/HttpTool/RvHttpUtils';
 import { RvNotificationCenter, SELECTED_REGION_NOTIFICATION } from '../publicWidget/NotificationCenter';
 import { loadingShown } from '../publicWidget/overlay';
 import { RvLocalStorage } from '../publicWidget/RvlocalStorage';
+import { flushTimers } from '../testing/flush';
 import { lottoRecord } from '../testing/lottoRecords';
+import { renderScreen, screenUser } from '../testing/renderScreen';
 import { jsonResponse, ok } from '../testing/scriptedTransport';
+import { configureHttpClient, resetLocalStorage } from '../testing/seam';
 import {
   createHomePageListState,
   homePageList as HomePageList,
@@ -51,18 +51,14 @@ function setUp(stored: Record<string, string> = {}) {
   const ports = createTestPorts({ transport: api.transport });
   for (const [k, v] of Object.entries(stored)) ports.plainStore.entries.set(k, v);
   installPorts(ports);
-  RvLocalStorage._resetForTests();
-  RvHttpUtils._configureForTests({ baseUrl: 'https://content.example' });
+  resetLocalStorage();
+  configureHttpClient({ baseUrl: 'https://content.example' });
 }
 
 beforeEach(() => {
   log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => log.mockRestore());
-
-const flush = async () => {
-  for (let i = 0; i < 10; i++) await new Promise((r) => setTimeout(r, 0));
-};
 
 const home = (...ids: string[]) => ({ recommendedLotto: ids.map((id) => lottoRecord(id)) });
 const names = (state: HomePageListState) => state.lottos.map((l) => l.lottoid);
@@ -90,7 +86,7 @@ describe('HomeData', () => {
     [{}, ''],
   ])('sends the home parameter set in order (stored region %p)', async (stored, continents) => {
     startState(stored);
-    await flush();
+    await flushTimers();
     expect(api.pending).toHaveLength(1);
     expect([...api.pending[0].form.entries()]).toEqual([
       ['language', 'EN'],
@@ -106,10 +102,10 @@ describe('HomeData', () => {
 
   test('replaces the list in answer order, closes the overlay and redraws', async () => {
     const { state, redraw } = startState({ countryID: '1' });
-    await flush();
+    await flushTimers();
     expect(loadingShown()).toBeGreaterThan(0);
     api.pending[0].answer(home('b', 'a', 'c'));
-    await flush();
+    await flushTimers();
     expect(names(state)).toEqual(['b', 'a', 'c']);
     expect(loadingShown()).toBe(0);
     expect(redraw).toHaveBeenCalled();
@@ -133,16 +129,16 @@ describe('HomeData', () => {
     });
     started.push(state);
     state.initState();
-    await flush();
+    await flushTimers();
     expect(homeDataSettled).not.toHaveBeenCalled();
     end(api.pending[0]);
-    await flush();
+    await flushTimers();
     expect(homeDataSettled).toHaveBeenCalledTimes(1);
   });
 
   test('a failing element in the middle leaves the lotteries before it, shown', async () => {
     const { state, redraw } = startState();
-    await flush();
+    await flushTimers();
     api.pending[0].answer({
       recommendedLotto: [
         lottoRecord('1'),
@@ -151,7 +147,7 @@ describe('HomeData', () => {
         lottoRecord('4'),
       ],
     });
-    await flush();
+    await flushTimers();
     expect(names(state)).toEqual(['1', '2']);
     expect(redraw).toHaveBeenCalled();
     expect(loadingShown()).toBe(0);
@@ -164,13 +160,13 @@ describe('HomeData', () => {
     ['data not a map', (p) => p.answer(['x'])],
   ])('%s keeps the old list', async (_name, reply) => {
     const { state } = startState();
-    await flush();
+    await flushTimers();
     api.pending[0].answer(home('1', '2'));
-    await flush();
+    await flushTimers();
     void state.onRefresh();
-    await flush();
+    await flushTimers();
     reply(api.pending[1]);
-    await flush();
+    await flushTimers();
     expect(names(state)).toEqual(['1', '2']);
     expect(loadingShown()).toBe(0);
   });
@@ -196,11 +192,11 @@ describe('HomeData', () => {
 
   test.each(overlapping)('overlapping reloads: %s', async (_name, steps) => {
     const { state } = startState({ countryID: '1' });
-    await flush();
+    await flushTimers();
     const reply = (i: number) =>
       api.pending[i].answer(home(`${api.pending[i].form.get('continents_id')}-r${i}`));
     reply(0);
-    await flush();
+    await flushTimers();
     expect(names(state)).toEqual(['1-r0']);
     for (const step of steps) {
       if (step === 'refresh') void state.onRefresh();
@@ -212,12 +208,12 @@ describe('HomeData', () => {
         const [kind, i, shown] = step;
         if (kind === 'answer') reply(i);
         else api.pending[i].fail(500);
-        await flush();
+        await flushTimers();
         expect([step, names(state)]).toEqual([step, shown]);
         // A failed request never leaves the overlay, even with another one still under way.
         if (kind === 'fail') expect(loadingShown()).toBe(0);
       }
-      await flush();
+      await flushTimers();
     }
     expect(api.pending).toHaveLength(3);
     expect(loadingShown()).toBe(0);
@@ -227,27 +223,27 @@ describe('HomeData', () => {
 describe('reloads', () => {
   test('the region notification reloads the stored region under the loading overlay', async () => {
     const { state } = startState({ countryID: '1' });
-    await flush();
+    await flushTimers();
     api.pending[0].answer(home('1'));
-    await flush();
+    await flushTimers();
     void RvLocalStorage.setString('countryID', '4');
     RvNotificationCenter().postNotification(SELECTED_REGION_NOTIFICATION, 3);
-    await flush();
+    await flushTimers();
     expect(log).toHaveBeenCalledWith('选中了地区--3');
     expect(api.pending[1].form.get('continents_id')).toBe('4');
     expect(loadingShown()).toBeGreaterThan(0);
     api.pending[1].answer(home('4a', '4b'));
-    await flush();
+    await flushTimers();
     expect(names(state)).toEqual(['4a', '4b']);
     expect(loadingShown()).toBe(0);
   });
 
   test('a list that is gone ignores the notification', async () => {
     const { state } = startState();
-    await flush();
+    await flushTimers();
     state.dispose();
     RvNotificationCenter().postNotification(SELECTED_REGION_NOTIFICATION, 0);
-    await flush();
+    await flushTimers();
     expect(api.pending).toHaveLength(1);
   });
 
@@ -255,19 +251,19 @@ describe('reloads', () => {
     let release!: () => void;
     const wait = jest.fn((_ms: number) => new Promise<void>((r) => (release = r)));
     const { state } = startState({}, wait);
-    await flush();
+    await flushTimers();
     const refreshing = state.onRefresh();
     expect(log).toHaveBeenCalledWith('onRefresh');
     expect(wait).toHaveBeenCalledWith(REFRESH_DELAY_MS);
     expect(state._controller!.refreshing).toBe(true);
-    await flush();
+    await flushTimers();
     expect(api.pending).toHaveLength(1);
     release();
     await refreshing;
     expect(state._controller!.refreshing).toBe(false);
     expect(api.pending).toHaveLength(2);
     api.pending[1].answer(home('x'));
-    await flush();
+    await flushTimers();
     expect(names(state)).toEqual(['x']);
   });
 });
@@ -294,7 +290,7 @@ describe('banners', () => {
 
 // --- the list on a screen ---
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
+const user = screenUser();
 const BANNERS = [
   { img: 'https://cdn.example/1.png', url: 'https://site.example/a' },
   { img: 'https://cdn.example/2.png', url: 'https://site.example/b' },
@@ -309,26 +305,24 @@ function Probe({ route }: ScreenProps<'WebViewPage' | 'resultDetailVC'>) {
 
 async function renderList(appIsConfig: string, banners: unknown[] = BANNERS) {
   setUp({ appIsConfig, countryID: '1' });
-  render(
-    <NavigationContainer>
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="HomePageVc" initialParams={{ launchData: { banner: [], Area: [] } }}>
-          {() => <HomePageList banners={banners as never} />}
-        </Stack.Screen>
-        <Stack.Screen name="WebViewPage" component={Probe} />
-        <Stack.Screen name="resultDetailVC" component={Probe} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-  );
-  await act(flush);
+  renderScreen([
+    {
+      name: 'HomePageVc',
+      component: () => <HomePageList banners={banners as never} />,
+      params: { launchData: { banner: [], Area: [] } },
+    },
+    { name: 'WebViewPage', component: Probe },
+    { name: 'resultDetailVC', component: Probe },
+  ]);
+  await act(flushTimers);
 }
 
 async function answer(data: unknown) {
   await act(async () => {
     api.pending[api.pending.length - 1].answer(data);
-    await flush();
+    await flushTimers();
     // FlatList renders its cells in batches 50 ms apart.
-    await new Promise((r) => setTimeout(r, 60));
+    await flushTimers(1, 60);
   });
 }
 
@@ -356,7 +350,7 @@ describe('homePageList', () => {
     await renderList('1');
     await act(async () => {
       api.pending[0].fail(500);
-      await flush();
+      await flushTimers();
     });
     expect(screen.getByTestId('banner-area')).toBeTruthy();
     expect(screen.getAllByTestId('home-banner')).toHaveLength(2);
@@ -376,7 +370,7 @@ describe('homePageList', () => {
   test('a tap on the third card opens the detail screen with the whole list', async () => {
     await renderList('1');
     await answer(home('1', '2', '3'));
-    fireEvent.press(within(screen.getAllByTestId('home-cell')[2]).getByText('Lotto 3'));
+    await user.press(within(screen.getAllByTestId('home-cell')[2]).getByText('Lotto 3'));
     await waitFor(() => expect(screen.getByTestId('probe-resultDetailVC')).toHaveTextContent('1,2,3'));
     expect(log).toHaveBeenCalledWith('ontap');
   });
@@ -384,7 +378,7 @@ describe('homePageList', () => {
   test('a banner tap opens its address', async () => {
     await renderList('1');
     await answer(home('1'));
-    fireEvent.press(screen.getAllByTestId('home-banner')[1]);
+    await user.press(screen.getAllByTestId('home-banner')[1]);
     await waitFor(() =>
       expect(screen.getByTestId('probe-WebViewPage')).toHaveTextContent('https://site.example/b'),
     );

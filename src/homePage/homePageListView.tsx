@@ -1,7 +1,7 @@
 // The scrolling body of the home screen: the banner carousel, one card per lottery of the stored
 // region and the footer, with pull to refresh and a reload whenever another region is chosen.
 import { useIsFocused, useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useReducer, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import {
   FlatList,
   type ListRenderItem,
@@ -12,12 +12,14 @@ import {
   View,
 } from 'react-native';
 
+import { log } from '../platform/log';
 import { Api } from '../publicWidget/HttpTool/Api';
 import { encodeJson, isJsonObject, type JsonValue } from '../publicWidget/HttpTool/json';
 import { homeParams } from '../publicWidget/HttpTool/params';
 import { RvNotificationCenter, SELECTED_REGION_NOTIFICATION } from '../publicWidget/NotificationCenter';
 import { closeAllLoading, showLoading } from '../publicWidget/overlay';
 import { RvLocalStorage } from '../publicWidget/RvlocalStorage';
+import { initAndDispose, useScreenState } from '../publicWidget/useScreenState';
 import { useAppColors } from '../theme';
 import { BannerCarousel, type BannerPage } from './BannerCarousel';
 import { HomeFooterView } from './HomeListFooterView';
@@ -106,7 +108,7 @@ export function createHomePageListState(deps: HomePageListDeps) {
 
   async function getCountryId(): Promise<void> {
     state.countryId = await RvLocalStorage.getString('countryID');
-    console.log('get_countryId-->' + state.countryId);
+    log('get_countryId-->' + state.countryId);
     showLoading();
     void HomeData();
   }
@@ -129,7 +131,7 @@ export function createHomePageListState(deps: HomePageListDeps) {
       // The client has closed the overlay already; the old list stays.
       return;
     }
-    console.log(encodeJson(data));
+    log(encodeJson(data));
     if (disposed || reload < newestShown || region !== (state.countryId ?? '')) return;
     if (!isJsonObject(data)) return;
     const list = data.recommendedLotto;
@@ -144,7 +146,7 @@ export function createHomePageListState(deps: HomePageListDeps) {
         lottos.push(LottoInfo.fromJson(element));
       } catch (e) {
         // The lotteries before the bad one are shown; the rest of the answer is dropped.
-        console.log(`recommendedLotto[${i}] dropped: ${String(e)}`);
+        log(`recommendedLotto[${i}] dropped: ${String(e)}`);
         deps.redraw();
         return;
       }
@@ -170,12 +172,12 @@ export function createHomePageListState(deps: HomePageListDeps) {
   }
 
   function bannerTap(index: number): void {
-    console.log('image --> ' + index);
+    log('image --> ' + index);
     bannerImageClick(index);
   }
 
   async function onRefresh(): Promise<void> {
-    console.log('onRefresh');
+    log('onRefresh');
     state._controller?.refreshStarted();
     await wait(REFRESH_DELAY_MS);
     if (disposed) return;
@@ -187,7 +189,7 @@ export function createHomePageListState(deps: HomePageListDeps) {
 
   function _regionSelected(index: unknown): void {
     if (disposed) return;
-    console.log('选中了地区--' + String(index));
+    log('选中了地区--' + String(index));
     void getCountryId();
   }
 
@@ -227,9 +229,8 @@ function HomePageList({ banners }: HomePageListProps) {
   const covered = !useIsFocused();
   const { width } = useWindowDimensions();
   const colors = useAppColors();
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [footerPictures, showFooterPictures] = useState(!FOOTER_PICTURES_WAIT);
-  const [state] = useState(() => {
+  const state = useScreenState(({ redraw }) => {
     const created = createHomePageListState({
       navigation,
       redraw,
@@ -237,13 +238,9 @@ function HomePageList({ banners }: HomePageListProps) {
     });
     created.setBanners(banners);
     return created;
-  });
-
+  }, initAndDispose);
+  // At mount this writes the banners the state was made with, so it may follow the start.
   useEffect(() => state.setBanners(banners), [state, banners]);
-  useEffect(() => {
-    state.initState();
-    return () => state.dispose();
-  }, [state]);
 
   const { lottos, isConfig } = state;
   const pages = useMemo(() => state.getBanners(banners), [state, banners]);
