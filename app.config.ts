@@ -1,5 +1,4 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
-
 import { register } from 'tsx/cjs/api';
 
 // Expo transpiles this file but leaves its imports to Node, which reads no TypeScript before

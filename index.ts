@@ -1,6 +1,6 @@
 // First, before anything else is loaded: in the browser build this sends the launch's
 // configuration request while the rest of the bundle is evaluated.
-import { withLaunchExchanges } from './src/StartPages/launchExchanges';
+import './src/StartPages/launchExchanges';
 
 import { registerRootComponent } from 'expo';
 import * as SplashScreen from 'expo-splash-screen';
@@ -8,6 +8,7 @@ import * as SplashScreen from 'expo-splash-screen';
 import { _firebaseMessagingBackgroundHandler, Root } from './src/main';
 import { createPorts } from './src/platform/createPorts';
 import { installPorts } from './src/platform/ports';
+import { withLaunchExchanges } from './src/StartPages/launchExchanges';
 
 void SplashScreen.preventAutoHideAsync().catch(() => undefined);
 const ports = createPorts();

@@ -2,8 +2,8 @@
 // the test if a password of the run or a site cookie appears in one.
 import { format } from 'node:util';
 
-import { DEMO_ACCOUNT } from './standin/site/accounts';
 import { recordOutput, registerSecret, takeLeaks } from './src/testing/secrets';
+import { DEMO_ACCOUNT } from './standin/site/accounts';
 
 registerSecret(DEMO_ACCOUNT.password);
 

@@ -3,8 +3,8 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 
-import { IP_COUNTRY } from '../standin/site/countries';
 import { LOTTERIES, lottoResults, REGIONS } from '../standin/fixtures';
+import { IP_COUNTRY } from '../standin/site/countries';
 import { expect, test } from './fixtures';
 
 const frame = (page: Page) => page.frameLocator('[data-testid="webview-frame"]');

@@ -1,6 +1,6 @@
 // Every browser test records the console of every page and frame (the web build prints analytics
 // events there too) and fails if a password of the run or a site cookie appears in it.
-import { test as base, type BrowserContext, expect } from '@playwright/test';
+import { type BrowserContext, expect, test as base } from '@playwright/test';
 
 import { RECEIVE_TIMEOUT_COOKIE } from '../standin/transportEndpoint';
 

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
-import { COUNTRY_LIST, IP_COUNTRY } from '../standin/site/countries';
 import { lotteriesOfRegion, REGIONS } from '../standin/fixtures';
+import { COUNTRY_LIST, IP_COUNTRY } from '../standin/site/countries';
 import { DEMO, expect, test } from './fixtures';
 
 const names = (regionId: string) => lotteriesOfRegion(regionId).map((l) => l.name);

@@ -1,5 +1,5 @@
-import { getSettings } from './config/settings';
 import type { FirebaseOptionsRecord } from './config/deploymentSettings';
+import { getSettings } from './config/settings';
 
 export class DefaultFirebaseOptions {
   /** The one Android record; the app ships for Android only. */

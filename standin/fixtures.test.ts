@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import {
-  historyOf,
   HISTORY_MONTHS,
+  historyOf,
   LOTTERIES,
   lottoRecord,
   lottoResults,

@@ -8,8 +8,8 @@ import * as path from 'node:path';
 import { standinPort } from '../src/config/deploymentSettings';
 import { formatScenario } from './scenarios';
 import { createStandinServer, type StandinServer } from './server';
-import { forwardedHosts } from './transportEndpoint';
 import { DEMO_ACCOUNT } from './site/accounts';
+import { forwardedHosts } from './transportEndpoint';
 
 function fail(message: string): never {
   console.error(`drawbay stand-in could not start: ${message}`);

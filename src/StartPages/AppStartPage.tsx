@@ -1,10 +1,10 @@
 import { StackActions } from '@react-navigation/native';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { images } from '../publicWidget/images';
-import { initAndDispose, useScreenState } from '../publicWidget/useScreenState';
 import type { ScreenProps } from '../navigation/routes';
 import { usePorts } from '../platform/PortsProvider';
+import { images } from '../publicWidget/images';
+import { initAndDispose, useScreenState } from '../publicWidget/useScreenState';
 import { createAppStartPageState } from './appStartPageState';
 
 export default function AppStartPage({ navigation }: ScreenProps<'AppStartPage'>) {

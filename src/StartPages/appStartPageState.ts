@@ -1,16 +1,16 @@
 // The launch page's state: asks the content API for the configuration and either hands over to the
 // full-screen web view or fetches the regions and hands over to the home screen. Any failure leaves
 // the page on its icon (Stopped); nothing is retried.
+import type { LaunchData, RootStackParamList } from '../navigation/routes';
 import { log } from '../platform/log';
+import type { ConnectivityResult, LifecycleState, Ports } from '../platform/ports';
 import { Api } from '../publicWidget/HttpTool/Api';
 import { decodeLaunchConfig } from '../publicWidget/HttpTool/decoders';
 import { encodeJson, isJsonObject } from '../publicWidget/HttpTool/json';
 import { launchParams } from '../publicWidget/HttpTool/params';
 import { closeAllLoading, showLoading } from '../publicWidget/overlay';
 import { RvLocalStorage } from '../publicWidget/RvlocalStorage';
-import type { LaunchData, RootStackParamList } from '../navigation/routes';
 import { trustLandingAddress } from '../webView/trustedSenders';
-import type { ConnectivityResult, LifecycleState, Ports } from '../platform/ports';
 import { sendHomeDataAhead } from './launchExchanges';
 
 export type LaunchPhase = 'Configuring' | 'WebHandOver' | 'Regions' | 'HomeHandOver' | 'Stopped';

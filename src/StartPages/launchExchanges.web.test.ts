@@ -1,11 +1,11 @@
 // The browser build's launch requests sent ahead: each must be exactly the request the content API
 // client makes later, read once by it, and never answer any other request.
+import { memoryStore } from '../platform/memoryStore';
 import type { HttpRequest, HttpResponse, HttpTransport } from '../platform/transport';
 import { TransportError } from '../platform/transport';
 import { Api } from '../publicWidget/HttpTool/Api';
 import { homeParams, launchParams } from '../publicWidget/HttpTool/params';
 import { RvHttpUtils } from '../publicWidget/HttpTool/RvHttpUtils';
-import { memoryStore } from '../platform/memoryStore';
 import { flushAsync } from '../testing/flush';
 import { jsonResponse, ok } from '../testing/scriptedTransport';
 import { configureHttpClient } from '../testing/seam';

@@ -11,9 +11,9 @@ import { createNodeTransport } from '../platform/transportNode';
 import * as overlay from '../publicWidget/overlay';
 import { FORM_KEY, freshProcess, type Process, SIGNUP_MARKER, withHeader } from '../site/testSupport';
 import { renderScreen } from '../testing/renderScreen';
-import RegionListVc from './region/regionListVc';
 import LoginVC from './login/loginVc';
 import RegistVc from './login/registVc';
+import RegionListVc from './region/regionListVc';
 
 export const node = createNodeTransport();
 

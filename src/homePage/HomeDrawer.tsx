@@ -4,8 +4,8 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 
 import { panelProps } from '../platform/sidePanel';
 import { images } from '../publicWidget/images';
-import type { MenuItem } from './homePageState';
 import { HOME_GREEN } from './HomeNavBar';
+import type { MenuItem } from './homePageState';
 
 export const DRAWER_WIDTH = 304;
 

@@ -13,8 +13,8 @@ import {
 } from 'react-native';
 
 import { openPlayPage } from '../navigation/playPage';
-import { pushForResult } from '../navigation/screenResult';
 import type { RootStackParamList } from '../navigation/routes';
+import { pushForResult } from '../navigation/screenResult';
 import { log } from '../platform/log';
 import { DASH_COLOR, DashLine } from '../publicWidget/DashLine';
 import { formatSecondsText, MONTH_DAY_YEAR, PLACEHOLDER } from '../publicWidget/dateFormat';

@@ -2,8 +2,8 @@
 // picture as an Image filling it, under the number.
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { images } from '../publicWidget/images';
 import { readByLabelOnly } from '../platform/labelledGroup';
+import { images } from '../publicWidget/images';
 import type { BallCell, BallGrid, BallRow, BallSpot } from './ballFace.types';
 
 const styles = StyleSheet.create({

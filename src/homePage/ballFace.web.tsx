@@ -7,8 +7,8 @@
 import type { ReactElement } from 'react';
 import { type ImageSourcePropType, StyleSheet, type ViewStyle } from 'react-native';
 
-import { images } from '../publicWidget/images';
 import { readByLabelOnly } from '../platform/labelledGroup';
+import { images } from '../publicWidget/images';
 import type { BallCell, BallGrid, BallRow, BallSpot, BallStyles } from './ballFace.types';
 import { createElement, plainStyles } from './plainElements.web';
 

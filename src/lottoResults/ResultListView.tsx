@@ -19,8 +19,8 @@ import { GroupCell, TextMetricsProbe } from './groupCell';
 import { batching, cellRenderer, releaseWheel } from './listTuning';
 import { MonthTitleBar } from './monthTitle';
 import { usePinnedTitles } from './pinnedTitles';
-import { ListHeaderView } from './resultHeader';
 import type { ResultDraw, ResultMonth } from './resultDraws';
+import { ListHeaderView } from './resultHeader';
 import { buildListLayout, ESTIMATED_METRICS, rowGeometry, type TextMetrics } from './resultListLayout';
 import { createResultListViewState, type ResultsNavigation } from './resultListViewState';
 

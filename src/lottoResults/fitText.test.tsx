@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { FitText, fittedFontSize, MIN_FONT_SIZE } from './fitText';
+import { fittedFontSize, FitText, MIN_FONT_SIZE } from './fitText';
 
 const layout = (width: number) => ({ nativeEvent: { layout: { x: 0, y: 0, width, height: 16 } } });
 

@@ -14,8 +14,8 @@ import {
   LINE_HEIGHT,
   ROW_BOTTOM,
   ROW_TOP,
-  rowHeightAround,
   type RowGeometry,
+  rowHeightAround,
   type TextMetrics,
   WEEKDAY_TOP,
 } from './resultListLayout';

@@ -11,8 +11,8 @@ import {
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { usePinnedTitles } from './pinnedTitles.web';
-import { buildListLayout, ESTIMATED_METRICS, type ListLayout, rowGeometry } from './resultListLayout';
 import { decodeDraw } from './resultDraws';
+import { buildListLayout, ESTIMATED_METRICS, type ListLayout, rowGeometry } from './resultListLayout';
 import { at, draw } from './resultsTestSupport';
 
 const TITLES = ['June 2024', 'May 2024'];

@@ -1,5 +1,6 @@
 // Reading a results answer: draws grouped into runs of one calendar month and the texts of the
 // prize table. Plain functions without React Native, so Node can run them on long histories.
+import { numberSequence } from '../homePage/drawNumbers';
 import {
   dateFromSecondsText,
   formatDate,
@@ -8,7 +9,6 @@ import {
   PLACEHOLDER,
   WEEKDAY_DAY_MONTH,
 } from '../publicWidget/dateFormat';
-import { numberSequence } from '../homePage/drawNumbers';
 import { encodeJson, isJsonObject, type JsonObject, type JsonValue } from '../publicWidget/HttpTool/json';
 
 /** The draws of one run of consecutive draws in the same month, as the answer lists them. */

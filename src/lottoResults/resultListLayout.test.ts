@@ -1,11 +1,11 @@
+import { decodeDraw } from './resultDraws';
 import {
-  buildListLayout,
   ballGridHeight,
+  buildListLayout,
   ESTIMATED_METRICS,
   pinnedAt,
   rowGeometry,
 } from './resultListLayout';
-import { decodeDraw } from './resultDraws';
 import { at, draw } from './resultsTestSupport';
 
 describe('row heights', () => {

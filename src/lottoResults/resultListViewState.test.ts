@@ -1,8 +1,8 @@
 import { decodeJson, type JsonValue } from '../publicWidget/HttpTool/json';
 import { loadingShown } from '../publicWidget/overlay';
+import { flushTimers } from '../testing/flush';
 import { matchRowTexts, monthGroups, nextDrawText } from './resultDraws';
 import { createResultListViewState } from './resultListViewState';
-import { flushTimers } from '../testing/flush';
 import { answer, at, draw, installResultsApi, lotto } from './resultsTestSupport';
 
 let log: jest.SpyInstance;

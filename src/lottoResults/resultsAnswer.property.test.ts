@@ -1,8 +1,8 @@
 import fc from 'fast-check';
 
 import { numberSequence } from '../homePage/drawNumbers';
-import { getPorts } from '../platform/ports';
 import type { MemoryStore } from '../platform/memoryStore';
+import { getPorts } from '../platform/ports';
 import { dateFromSecondsText } from '../publicWidget/dateFormat';
 import { isJsonObject, jsonNumber, type JsonValue } from '../publicWidget/HttpTool/json';
 import { loadingShown } from '../publicWidget/overlay';

@@ -1,6 +1,6 @@
 // Test helpers: lottery records, draws and an in-memory results endpoint that records what it was
 // asked for.
-import { LottoInfo } from '../homePage/Models/HomeCellModel';
+import { type LottoInfo } from '../homePage/Models/HomeCellModel';
 import { installPorts } from '../platform/ports';
 import { createTestPorts } from '../platform/testing';
 import type { HttpRequest } from '../platform/transport';

@@ -2,8 +2,8 @@
 // adapters at start-up; nothing above this folder knows which target it runs on.
 import type { ComponentType, Ref } from 'react';
 
-import type { HttpTransport } from './transport';
 import type { FirebaseOptionsRecord } from '../config/deploymentSettings';
+import type { HttpTransport } from './transport';
 
 /** A string key-value store (the plain preference file, or the encrypted credential storage). */
 export interface KeyValueStore {

@@ -1,6 +1,6 @@
 // In-memory adapters for tests: every port the app needs, observable and scriptable.
 import { recordOutput } from '../testing/secrets';
-import { memoryStore, type MemoryStore } from './memoryStore';
+import { type MemoryStore, memoryStore } from './memoryStore';
 import type {
   AnalyticsServices,
   AppLifecycle,

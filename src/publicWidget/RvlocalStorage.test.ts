@@ -1,5 +1,5 @@
 import { log as printLine } from '../platform/log';
-import { memoryStore, type MemoryStore } from '../platform/memoryStore';
+import { type MemoryStore, memoryStore } from '../platform/memoryStore';
 import { installPorts } from '../platform/ports';
 import { createTestPorts } from '../platform/testing';
 import { flushAsync } from '../testing/flush';

@@ -13,8 +13,8 @@ export {
   signUp,
   type SignUpForm,
   type SilentLogin,
-  type SilentLoginOptions,
   silentLogin,
+  type SilentLoginOptions,
   type SiteFailure,
 } from './siteAccount';
 export { COUNTRY_LIST_USER_AGENT, SITE_USER_AGENT } from './siteRequest';

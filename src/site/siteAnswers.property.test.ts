@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 
 import type { HttpResponse, HttpTransport } from '../platform/transport';
-import { TransportError, TRANSPORT_ERROR_KINDS } from '../platform/transport';
+import { TRANSPORT_ERROR_KINDS, TransportError } from '../platform/transport';
 import { balance, checkAccount, countryList, loginFromScreen, signUp, silentLogin } from './index';
 import { freshProcess, settled } from './testSupport';
 

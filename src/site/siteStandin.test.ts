@@ -1,7 +1,7 @@
 /** @jest-environment node */
-import { startStandin } from '../../standin/testing';
 import type { StandinServer } from '../../standin/server';
 import { DEMO_ACCOUNT } from '../../standin/site/accounts';
+import { startStandin } from '../../standin/testing';
 import { webTransport } from '../platform/httpTransport.web';
 import type { HttpTransport } from '../platform/transport';
 import { createNodeTransport } from '../platform/transportNode';

@@ -1,7 +1,8 @@
 // The one way tests let time and pending work pass. Each helper says what it waits for; screen tests
 // wrap the act-free ones in act (`await act(flushTimers)`), the act* ones do it per step.
-import { act } from '@testing-library/react-native';
 import { setImmediate } from 'node:timers';
+
+import { act } from '@testing-library/react-native';
 
 /** Lets pending promise chains and in-memory I/O run: a few real event-loop turns, then one timer turn. */
 export async function flushAsync(turns = 8): Promise<void> {

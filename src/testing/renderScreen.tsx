@@ -2,8 +2,8 @@
 // stack, and (when asked) the loading overlay drawn above the navigator.
 import {
   createNavigationContainerRef,
-  NavigationContainer,
   type NavigationAction,
+  NavigationContainer,
   type NavigationContainerRefWithCurrent,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';

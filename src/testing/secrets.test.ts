@@ -1,7 +1,5 @@
-import { registerSecret } from './secrets';
-
 // The recorder in jest.secrets.ts fails a test on a leak; here its detector is checked directly.
-import { recordOutput, takeLeaks } from './secrets';
+import { recordOutput, registerSecret, takeLeaks } from './secrets';
 
 test.each([
   ['a cookie pair', 'Cookie: PHPSESSID=0123abcd', 1],

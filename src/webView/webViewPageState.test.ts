@@ -4,8 +4,8 @@ import * as overlay from '../publicWidget/overlay';
 import { RvLocalStorage } from '../publicWidget/RvlocalStorage';
 import { flushTimers } from '../testing/flush';
 import { overrideSettings, resetLocalStorage } from '../testing/seam';
-import { createWebViewPageState } from './webViewPageState';
 import { trustLandingAddress } from './trustedSenders';
+import { createWebViewPageState } from './webViewPageState';
 
 const SITE = 'https://www.sorvanta.example';
 const FAQ = 'http://faq.sorvanta.example';

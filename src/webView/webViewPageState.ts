@@ -1,13 +1,13 @@
 // The web view page's state: user agent, cookie, AppsFlyer start, the navigation rule, progress,
 // back history and the channel's messages.
 import { getSettings } from '../config/settings';
+import { JS_CHANNEL_NAME } from '../platform/channelScripts';
 import { log } from '../platform/log';
 import type { Ports, WebResourceError, WebViewHandle } from '../platform/ports';
 import { FB_FirebaseTool } from '../publicWidget/FB_FirebaseTool';
 import { decodeJson, isJsonObject } from '../publicWidget/HttpTool/json';
 import { showNotification } from '../publicWidget/overlay';
 import { RvLocalStorage } from '../publicWidget/RvlocalStorage';
-import { JS_CHANNEL_NAME } from '../platform/channelScripts';
 import { isTrustedSender, originOf, trustedOrigins } from './trustedSenders';
 
 export const USER_AGENT_PREFIX =

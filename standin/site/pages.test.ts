@@ -1,6 +1,6 @@
 /** @jest-environment node */
-import { headerValues, type HeaderList } from '../../src/platform/transport';
 import { frameChannelScript } from '../../src/platform/channelScripts';
+import { type HeaderList, headerValues } from '../../src/platform/transport';
 import { configData, LOTTERIES, lottoRecord } from '../fixtures';
 import type { StandinServer } from '../server';
 import { get, rawGet, startStandin } from '../testing';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { DEMO_ACCOUNT } from '../../../standin/site/accounts';
 import type { StandinServer } from '../../../standin/server';
+import { DEMO_ACCOUNT } from '../../../standin/site/accounts';
 import { loadingShown, TOAST_DEFAULT_BACKGROUND, TOAST_STRONG_BACKGROUND } from '../../publicWidget/overlay';
 import { RvLocalStorage } from '../../publicWidget/RvlocalStorage';
 import { AWKWARD_PASSWORD, loginPosts } from '../../site/testSupport';

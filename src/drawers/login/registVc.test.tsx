@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { FlatList, Modal } from 'react-native';
 
-import { COUNTRY_LIST, IP_COUNTRY } from '../../../standin/site/countries';
 import type { StandinServer } from '../../../standin/server';
+import { COUNTRY_LIST, IP_COUNTRY } from '../../../standin/site/countries';
 import type { HttpRequest, HttpResponse, HttpTransport } from '../../platform/transport';
 import { loadingShown, TOAST_DEFAULT_BACKGROUND, TOAST_STRONG_BACKGROUND } from '../../publicWidget/overlay';
 import { RvLocalStorage } from '../../publicWidget/RvlocalStorage';

@@ -1,9 +1,9 @@
 /** @jest-environment node */
-import * as net from 'node:net';
 import type { AddressInfo } from 'node:net';
+import * as net from 'node:net';
 
-import { createTestPorts } from '../../platform/testing';
 import { installPorts } from '../../platform/ports';
+import { createTestPorts } from '../../platform/testing';
 import { TransportError } from '../../platform/transport';
 import { createNodeTransport } from '../../platform/transportNode';
 import { json, type LocalServer, startLocalServer } from '../../testing/localServer';

@@ -1,8 +1,8 @@
 import fc from 'fast-check';
 
-import { createAppStartPageState } from '../../StartPages/appStartPageState';
 import { installPorts } from '../../platform/ports';
 import { createTestPorts } from '../../platform/testing';
+import { createAppStartPageState } from '../../StartPages/appStartPageState';
 import { flushAsync } from '../../testing/flush';
 import { scriptedTransport } from '../../testing/scriptedTransport';
 import { configureHttpClient, resetLocalStorage } from '../../testing/seam';
