@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { DEMO_ACCOUNT } from '../standin/site/accounts';
 import { expect, test } from './fixtures';
+import { openMenu, rows } from './homeMenu';
 
 const LOGGED_OUT_MENU = ['Login', 'Region', 'Dashbaord', 'FAQ', 'Privacy Policy', 'Terms & Conditions'];
 const LOGGED_IN_MENU = ['Region', 'Dashbaord', 'FAQ', 'Logout', 'Privacy Policy', 'Terms & Conditions'];
@@ -10,15 +11,6 @@ async function openHome(page: Page) {
   await page.goto('/?scenario=normal');
   await expect(page.getByTestId('home-cell').first()).toBeVisible();
   await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
-}
-
-const rows = (page: Page) => page.getByTestId('home-menu-row');
-
-async function openMenu(page: Page) {
-  await page.getByTestId('home-menu-button').click();
-  await expect(rows(page).first()).toBeInViewport();
-  // The panel slides in for 0.3 s.
-  await expect.poll(async () => (await page.getByTestId('home-drawer').boundingBox())?.x).toBe(0);
 }
 
 /** Waits for the menu's slide and the dialog's fade to end. */

@@ -3,8 +3,10 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { BANNERS, lotteriesOfRegion, REGIONS } from '../standin/fixtures';
-import { DEMO, expect, test } from './fixtures';
+import { expect, test } from './fixtures';
+import { openMenu, rows } from './homeMenu';
 import { monthAtTop, scrollTo } from './resultList';
+import { refusedLogin } from './signinSteps';
 
 // The launch stores the first region when nothing is stored yet.
 const LOTTERIES = lotteriesOfRegion(REGIONS[0].id);
@@ -28,15 +30,6 @@ async function openHome(page: Page, scenario = 'normal') {
   await page.goto(`/?scenario=${scenario}`);
   await expect(page.getByTestId('home-cell')).toHaveCount(LOTTERIES.length);
   await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
-}
-
-const rows = (page: Page) => page.getByTestId('home-menu-row');
-
-async function openMenu(page: Page) {
-  await page.getByTestId('home-menu-button').click();
-  await expect(rows(page).first()).toBeInViewport();
-  // The panel slides in for 0.3 s.
-  await expect.poll(async () => (await page.getByTestId('home-drawer').boundingBox())?.x).toBe(0);
 }
 
 test('the home list: banner area, cards and balls, and the footer', async ({ page }) => {
@@ -204,13 +197,7 @@ test('the region list draws the chosen region larger and in red', async ({ page 
 });
 
 test('a refused login shows its toast on the strong background', async ({ page }) => {
-  await page.goto('/?scenario=login-201');
-  await expect(page.getByTestId('home-signup-button')).toBeVisible();
-  await page.getByTestId('home-signup-button').click();
-  await page.getByTestId('login-email').fill(DEMO.email);
-  await page.getByTestId('login-password').fill(DEMO.password);
-  await page.getByTestId('login-go').click();
-  await expect(page.getByTestId('toast-text')).toHaveText('Logon failed');
+  await refusedLogin(page);
   await expect(page.getByTestId('toast-text').locator('..')).toHaveCSS(
     'background-color',
     'rgba(0, 0, 0, 0.87)',

@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { lotteriesOfRegion, REGIONS } from '../standin/fixtures';
 import { COUNTRY_LIST, IP_COUNTRY } from '../standin/site/countries';
 import { DEMO, expect, test } from './fixtures';
+import { refusedLogin } from './signinSteps';
 
 const names = (regionId: string) => lotteriesOfRegion(regionId).map((l) => l.name);
 async function openLogin(page: Page) {
@@ -139,13 +140,7 @@ test('the links open their site pages; a failing address, then a refused login, 
   await page.getByTestId('login-go').click();
   await expect(page.getByTestId('toast-text')).toHaveText('Email error');
 
-  await page.goto('/?scenario=login-201');
-  await expect(page.getByTestId('home-signup-button')).toBeVisible();
-  await page.getByTestId('home-signup-button').click();
-  await page.getByTestId('login-email').fill(DEMO.email);
-  await page.getByTestId('login-password').fill(DEMO.password);
-  await page.getByTestId('login-go').click();
-  await expect(page.getByTestId('toast-text')).toHaveText('Logon failed');
+  await refusedLogin(page);
   await expect(page.getByTestId('LoginVC')).toBeVisible();
   await expect(page.getByTestId('login-email')).toHaveValue(DEMO.email);
 });

@@ -1,6 +1,7 @@
 import fc from 'fast-check';
 
 import { decodeJson, encodeJson, jsonNumber } from '../publicWidget/HttpTool/json';
+import { jsonText } from '../testing/fuzz';
 import { answerText } from './answerText';
 
 // The logged line must be encodeJson's text, byte for byte, whatever the answer holds.
@@ -25,20 +26,7 @@ const memberName = fc.oneof(
     .map((k) => JSON.stringify(k)),
   stringToken,
 );
-const { value } = fc.letrec<{ value: string; array: string; object: string }>((tie) => ({
-  value: fc.oneof(
-    { depthSize: 'small', withCrossShrink: true },
-    numberToken,
-    stringToken,
-    fc.constantFrom('true', 'false', 'null'),
-    tie('array'),
-    tie('object'),
-  ),
-  array: fc.array(tie('value'), { maxLength: 5 }).map((items) => `[${items.join(',')}]`),
-  object: fc
-    .array(fc.tuple(memberName, tie('value')), { maxLength: 5 })
-    .map((members) => `{${members.map(([k, v]) => `${k}:${v}`).join(',')}}`),
-}));
+const value = jsonText({ number: numberToken, string: stringToken, memberName });
 
 test('any answer is logged as encodeJson writes it', () => {
   fc.assert(fc.property(value, expectSameText));

@@ -1,6 +1,7 @@
 import fc from 'fast-check';
 import { LosslessNumber, parse } from 'lossless-json';
 
+import { jsonText } from '../../testing/fuzz';
 import { decodeJson, encodeJson } from './json';
 
 // The lossless reader on its own: what decodeJson must give for every text, value or error.
@@ -47,22 +48,7 @@ const memberName = fc.oneof(
   fc.constantFrom('a', 'b', '__proto__', '', '0', '1', '10', 'code').map((k) => JSON.stringify(k)),
   stringToken,
 );
-const { value } = fc.letrec<{ value: string; array: string; object: string }>((tie) => ({
-  value: fc.oneof(
-    { depthSize: 'small', withCrossShrink: true },
-    numberToken,
-    stringToken,
-    fc.constantFrom('true', 'false', 'null'),
-    tie('array'),
-    tie('object'),
-  ),
-  array: fc
-    .array(fc.tuple(space, tie('value'), space), { maxLength: 5 })
-    .map((items) => `[${items.map(([a, v, b]) => a + v + b).join(',')}]`),
-  object: fc
-    .array(fc.tuple(space, memberName, space, tie('value'), space), { maxLength: 5 })
-    .map((members) => `{${members.map(([a, k, b, v, c]) => `${a}${k}${b}:${v}${c}`).join(',')}}`),
-}));
+const value = jsonText({ number: numberToken, string: stringToken, memberName, space });
 // Well-formed texts, and the same cut short or with a character put in somewhere.
 const text = fc.oneof(
   { weight: 3, arbitrary: fc.tuple(space, value, space).map(([a, v, b]) => a + v + b) },
