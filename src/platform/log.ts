@@ -24,6 +24,7 @@ function textOf(value: unknown): string {
 }
 
 function masked(value: unknown): unknown {
+  if (secrets.size === 0) return value;
   const text = textOf(value);
   // Every stretch covered by some secret, merged where they overlap, so that no part of one is
   // left out by the masking of another.
