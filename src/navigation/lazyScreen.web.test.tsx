@@ -3,8 +3,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { lazyScreen } from './lazyScreen.web';
 import type { ScreenProps } from './routes';
-import { lazyScreen } from './screens.web';
 
 function Loaded({ route }: ScreenProps<'LoginVC'>) {
   return <Text>loaded {route.name}</Text>;
