@@ -2,10 +2,8 @@
 // tab holding that lottery's results. It always opens on the first tab; tabs change only through
 // the tab bar, and a tab's results are fetched when it is first shown and kept while the screen is
 // open.
-import { HeaderBackButton } from '@react-navigation/elements';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 import {
   type NavigationState,
   type SceneRendererProps,
@@ -15,6 +13,7 @@ import {
 } from 'react-native-tab-view';
 
 import type { ScreenProps } from '../navigation/routes';
+import { TitleBar } from '../publicWidget/TitleBar';
 import { useScreenState } from '../publicWidget/useScreenState';
 import { GREEN } from '../theme';
 import {
@@ -120,20 +119,14 @@ function ResultDetailVC({ route, navigation }: ScreenProps<'resultDetailVC'>) {
 
   return (
     <View style={styles.page} testID="resultDetailVC">
-      <SafeAreaView edges={['top', 'left', 'right']} style={styles.titleBar} testID="result-titlebar">
-        <View style={styles.titleRow}>
-          <HeaderBackButton
-            accessibilityLabel="Back"
-            onPress={() => navigation.goBack()}
-            tintColor="#FFFFFF"
-            style={styles.back}
-            testID="result-back"
-          />
-          <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
-            Result
-          </Text>
-        </View>
-      </SafeAreaView>
+      <TitleBar
+        title="Result"
+        onBack={() => navigation.goBack()}
+        backgroundColor={GREEN}
+        color="#FFFFFF"
+        testID="result-titlebar"
+        backTestID="result-back"
+      />
       {state._tabController && state.tabs.length > 0 ? (
         <TabBarView tabs={state.tabs} tabViews={state.tabViews} _tabController={state._tabController} />
       ) : null}
@@ -147,25 +140,6 @@ export default ResultDetailVC;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
-  titleBar: { backgroundColor: GREEN },
-  titleRow: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 4 },
-  // The icon centred in a 48 box, as wide as the title keeps free on its other side.
-  back: {
-    width: 48,
-    height: 48,
-    marginHorizontal: 0,
-    marginVertical: 0,
-    paddingHorizontal: 0,
-    justifyContent: 'center',
-  },
-  title: {
-    flex: 1,
-    fontSize: 20,
-    fontWeight: '500',
-    color: '#FFFFFF',
-    marginRight: 48,
-    textAlign: 'center',
-  },
   body: { flex: 1 },
   tabBar: { backgroundColor: GREEN, elevation: 0, boxShadow: 'none' },
   tabBarContent: { paddingHorizontal: 16 },

@@ -1,13 +1,13 @@
-import { HeaderBackButton } from '@react-navigation/elements';
 import { useIsFocused } from '@react-navigation/native';
 import { useRef, useState } from 'react';
-import { BackHandler, StyleSheet, Text, View } from 'react-native';
+import { BackHandler, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { ScreenProps } from '../navigation/routes';
 import type { WebViewHandle } from '../platform/ports';
 import { usePorts } from '../platform/PortsProvider';
 import { useSystemBack } from '../platform/systemBack';
+import { TitleBar } from '../publicWidget/TitleBar';
 import { useScreenState } from '../publicWidget/useScreenState';
 import { createWebViewPageState, PROGRESS_COLOR } from './webViewPageState';
 
@@ -46,17 +46,16 @@ export default function WebViewPage({ route, navigation }: ScreenProps<'WebViewP
       testID="WebViewPage"
     >
       {showTitleBar ? (
-        <SafeAreaView edges={['top']} style={styles.titleBar} testID="webview-titlebar">
-          <HeaderBackButton
-            accessibilityLabel="Back"
-            onPress={state.back}
-            tintColor={INK}
-            style={styles.back}
-          />
-          <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
-            {title}
-          </Text>
-        </SafeAreaView>
+        <TitleBar
+          title={title}
+          onBack={state.back}
+          backgroundColor="#FFFFFF"
+          color={INK}
+          style={styles.titleBar}
+          edges={['top']}
+          testID="webview-titlebar"
+          backTestID="webview-back"
+        />
       ) : null}
       <View style={styles.body}>
         {cookieReady ? (
@@ -93,25 +92,7 @@ const INK = '#1F1B16';
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
-  titleBar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: 56,
-    paddingHorizontal: 4,
-    backgroundColor: '#FFFFFF',
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#DDD',
-  },
-  // The icon centred in a 48 box, as wide as the title keeps free on its other side.
-  back: {
-    width: 48,
-    height: 48,
-    marginHorizontal: 0,
-    marginVertical: 0,
-    paddingHorizontal: 0,
-    justifyContent: 'center',
-  },
-  title: { flex: 1, fontSize: 20, fontWeight: '500', color: INK, marginRight: 48, textAlign: 'center' },
+  titleBar: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#DDD' },
   body: { flex: 1, backgroundColor: '#FFFFFF' },
   progressTrack: {
     position: 'absolute',

@@ -6,9 +6,9 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { ScreenProps } from '../../navigation/routes';
 import { images } from '../../publicWidget/images';
+import { TitleBar } from '../../publicWidget/TitleBar';
 import { initAndDispose, useScreenState } from '../../publicWidget/useScreenState';
 import { useAppColors } from '../../theme';
-import { TitleBar } from '../titleBar';
 import { EyeButton, PolicyLine, UnderlineField, WhiteButton } from './formWidgets';
 import { createLoginVCState, type LoginVCState } from './loginVcState';
 

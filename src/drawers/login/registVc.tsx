@@ -8,9 +8,9 @@ import type { ScreenProps } from '../../navigation/routes';
 import type { JsonObject } from '../../publicWidget/HttpTool/json';
 import { IconTextAlignment, ImageButton } from '../../publicWidget/image_buttom';
 import { images } from '../../publicWidget/images';
+import { TitleBar } from '../../publicWidget/TitleBar';
 import { initAndDispose, useScreenState } from '../../publicWidget/useScreenState';
 import { GREEN, useAppColors } from '../../theme';
-import { TitleBar } from '../titleBar';
 import { PolicyLine, UnderlineField, WhiteButton } from './formWidgets';
 import { createRegistVcState, type RegistVcState } from './registVcState';
 

@@ -4,9 +4,9 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { ScreenProps } from '../../navigation/routes';
 import { images } from '../../publicWidget/images';
+import { TitleBar } from '../../publicWidget/TitleBar';
 import { useScreenState } from '../../publicWidget/useScreenState';
 import { useAppColors } from '../../theme';
-import { TitleBar } from '../titleBar';
 import { createRegionListVcState } from './regionListVcState';
 
 export const HIGHLIGHT_COLOR = '#F44336';

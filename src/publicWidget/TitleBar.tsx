@@ -1,6 +1,6 @@
-// The title bar of the sign-in and region screens: the usual back control and an optional title.
+// The title bar of the screens under the home screen: the usual back control and an optional title.
 import { HeaderBackButton } from '@react-navigation/elements';
-import { StyleSheet, Text, View } from 'react-native';
+import { type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 export interface TitleBarProps {
@@ -8,18 +8,33 @@ export interface TitleBarProps {
   onBack(): void;
   backgroundColor: string;
   color: string;
+  /** Added to the bar's own box (a border, say). */
+  style?: StyleProp<ViewStyle>;
+  /** The bar's own safe-area edges; a screen that keeps its sides itself gives only the top. */
+  edges?: readonly ('top' | 'left' | 'right')[];
+  testID?: string;
+  backTestID?: string;
 }
 
-export function TitleBar({ title, onBack, backgroundColor, color }: TitleBarProps) {
+export function TitleBar({
+  title,
+  onBack,
+  backgroundColor,
+  color,
+  style,
+  edges = ['top', 'left', 'right'],
+  testID = 'title-bar',
+  backTestID = 'title-bar-back',
+}: TitleBarProps) {
   return (
-    <SafeAreaView edges={['top', 'left', 'right']} style={{ backgroundColor }} testID="title-bar">
+    <SafeAreaView edges={edges} style={[{ backgroundColor }, style]} testID={testID}>
       <View style={styles.bar}>
         <HeaderBackButton
           accessibilityLabel="Back"
           onPress={onBack}
           tintColor={color}
           style={styles.back}
-          testID="title-bar-back"
+          testID={backTestID}
         />
         {title ? (
           <Text style={[styles.title, { color }]} numberOfLines={1} accessibilityRole="header">
