@@ -1,5 +1,5 @@
 // Node adapter of the transport: used by the tests and by the stand-in backend (which performs the
-// web build's requests with it).
+// web build's requests with it, with its own header lines and a cap on the answer).
 import * as http from 'node:http';
 import * as https from 'node:https';
 import type { Socket } from 'node:net';
@@ -50,7 +50,27 @@ function pairs(raw: string[]): HeaderList {
   return out;
 }
 
-export function createNodeTransport(): HttpTransport {
+export interface NodeTransportOptions {
+  /** The raw header lines to send for a request (Node adds none of its own to a raw list). */
+  headerLines?: (req: HttpRequest, url: URL) => string[];
+  /** An answer past this many bytes ends the exchange as a connection error. */
+  maxAnswerBytes?: number;
+}
+
+// Given as a raw list, Node adds no default headers: the Host line is ours to send.
+function requestHeaderLines(req: HttpRequest, url: URL): string[] {
+  const lines: string[] = req.headers.some(([n]) => n.toLowerCase() === 'host') ? [] : ['Host', url.host];
+  for (const [n, v] of req.headers) lines.push(n, v);
+  if (req.body !== undefined && !req.headers.some(([n]) => n.toLowerCase() === 'content-length')) {
+    lines.push('Content-Length', String(Buffer.byteLength(req.body)));
+  }
+  return lines;
+}
+
+export function createNodeTransport({
+  headerLines = requestHeaderLines,
+  maxAnswerBytes = Infinity,
+}: NodeTransportOptions = {}): HttpTransport {
   return {
     request(req: HttpRequest): Promise<HttpResponse> {
       return new Promise<HttpResponse>((resolve, reject) => {
@@ -86,19 +106,9 @@ export function createNodeTransport(): HttpTransport {
           receiveTimer = setTimeout(() => fail('receiveTimeout', 'receive timed out'), req.receiveTimeoutMs);
         };
 
-        // Given as a raw list, Node adds no default headers: the Host line is ours to send.
-        const headers: string[] = req.headers.some(([n]) => n.toLowerCase() === 'host')
-          ? []
-          : ['Host', url.host];
-        for (const [n, v] of req.headers) headers.push(n, v);
-        const body = req.body ?? '';
-        if (req.body !== undefined && !req.headers.some(([n]) => n.toLowerCase() === 'content-length')) {
-          headers.push('Content-Length', String(Buffer.byteLength(body)));
-        }
-
         const request = lib.request(url, {
           method: req.method.toUpperCase(),
-          headers: headers as unknown as http.OutgoingHttpHeaders,
+          headers: headerLines(req, url) as unknown as http.OutgoingHttpHeaders,
           agent: false,
         });
 
@@ -119,7 +129,13 @@ export function createNodeTransport(): HttpTransport {
         request.on('response', (res) => {
           armReceive();
           const chunks: Buffer[] = [];
+          let size = 0;
           res.on('data', (c: Buffer) => {
+            size += c.length;
+            if (size > maxAnswerBytes) {
+              fail('connectionError', `answer larger than ${maxAnswerBytes} bytes`);
+              return;
+            }
             chunks.push(c);
             armReceive();
           });
@@ -135,9 +151,12 @@ export function createNodeTransport(): HttpTransport {
             });
           });
           res.on('error', (e) => fail(kindOfNodeError(e), e.message));
+          res.on('close', () => {
+            if (!res.complete) fail('connectionError', 'connection closed before the answer ended');
+          });
         });
         request.on('error', (e: NodeJS.ErrnoException) => fail(kindOfNodeError(e), e.message));
-        request.end(req.body === undefined ? undefined : body);
+        request.end(req.body);
       });
     },
   };
