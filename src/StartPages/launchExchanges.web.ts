@@ -12,8 +12,9 @@ import { webTransport } from '../platform/httpTransport.web';
 import type { HttpRequest, HttpResponse, HttpTransport } from '../platform/transport';
 import type { Params } from '../publicWidget/HttpTool/Api';
 import { decodeLaunchConfig } from '../publicWidget/HttpTool/decoders';
+import { readEnvelope } from '../publicWidget/HttpTool/envelope';
 import { formEncode } from '../publicWidget/HttpTool/formEncoding';
-import { decodeJson, isJsonContentType, isJsonObject, type JsonValue } from '../publicWidget/HttpTool/json';
+import { isJsonObject, type JsonValue } from '../publicWidget/HttpTool/json';
 import { homeParams, launchParams } from '../publicWidget/HttpTool/params';
 import { RvLocalStorage } from '../publicWidget/RvlocalStorage';
 
@@ -70,16 +71,8 @@ export function sendAhead(req: HttpRequest, transport: HttpTransport = webTransp
 /** The data of an answer as the content API client reads it (RvHttpUtils); undefined for a failure. */
 function answerData(response: HttpResponse): { data: JsonValue | undefined } | undefined {
   if (response.status !== 200 && response.status !== 201) return undefined;
-  const type = response.headers.find(([n]) => n.toLowerCase() === 'content-type')?.[1] ?? '';
-  if (!isJsonContentType(type)) return undefined;
-  let envelope: JsonValue;
-  try {
-    envelope = decodeJson(response.body);
-  } catch {
-    return undefined;
-  }
-  if (!isJsonObject(envelope) || envelope.code === '1' || envelope.code === '404') return undefined;
-  return { data: envelope.data };
+  const reading = readEnvelope(response);
+  return reading.ok ? reading : undefined;
 }
 
 // The two below read an answer as the launch does (appStartPageState's config() and Area()) and

@@ -10,10 +10,11 @@ import {
   type TransportErrorKind,
 } from '../../platform/transport';
 import { closeAllLoading, showLoading, showText } from '../overlay';
+import { readEnvelope } from './envelope';
 import { formEncode } from './formEncoding';
-import { decodeJson, isJsonContentType, isJsonObject, type JsonValue } from './json';
+import type { JsonValue } from './json';
 
-export const PARSE_FAILURE = 'Parsing response data is abnormal';
+export { PARSE_FAILURE } from './envelope';
 export const ABNORMAL_FAILURE = 'The HTTP client failed abnormally';
 
 /** Why a request failed, in the words the caller may show. */
@@ -92,10 +93,6 @@ class ContentClient {
   }
 }
 
-function hasJsonContentType(headers: HeaderList): boolean {
-  return isJsonContentType(headers.find(([n]) => n.toLowerCase() === 'content-type')?.[1] ?? '');
-}
-
 let httpHeadersCache: HeaderList | undefined;
 let optionsCache: ClientOptions | undefined;
 let clientCache: ContentClient | undefined;
@@ -146,22 +143,9 @@ export class RvHttpUtils {
   }
 
   static _readEnvelope(response: HttpResponse): JsonValue | undefined {
-    let envelope: JsonValue;
-    try {
-      if (!hasJsonContentType(response.headers)) throw new Error('not JSON');
-      envelope = decodeJson(response.body);
-    } catch {
-      throw new RequestFailure(PARSE_FAILURE);
-    }
-    if (!isJsonObject(envelope)) throw new RequestFailure(PARSE_FAILURE);
-    const code = envelope.code;
-    if (code === '1' || code === '404') {
-      const msg = envelope.msg;
-      if (msg === undefined || msg === null) throw new RequestFailure(PARSE_FAILURE);
-      throw new RequestFailure(msg);
-    }
-    // Only the texts mark a refusal; the number 1 counts as success.
-    return envelope.data;
+    const reading = readEnvelope(response);
+    if (!reading.ok) throw new RequestFailure(reading.reason);
+    return reading.data;
   }
 
   static _clientError(e: unknown): RequestFailure {
