@@ -5,7 +5,7 @@ import type { LaunchData, RootStackParamList } from '../navigation/routes';
 import { log } from '../platform/log';
 import type { ConnectivityResult, LifecycleState, Ports } from '../platform/ports';
 import { Api } from '../publicWidget/HttpTool/Api';
-import { decodeLaunchConfig } from '../publicWidget/HttpTool/decoders';
+import { chooseRegion, decodeLaunchConfig } from '../publicWidget/HttpTool/decoders';
 import { encodeJson, isJsonObject } from '../publicWidget/HttpTool/json';
 import { launchParams } from '../publicWidget/HttpTool/params';
 import { closeAllLoading, showLoading } from '../publicWidget/overlay';
@@ -128,15 +128,10 @@ export function createAppStartPageState(deps: AppStartPageDeps) {
       const data = await Api.getArea(getParam());
       if (!isJsonObject(data)) throw new LaunchStop('regions are not a map');
       log(encodeJson(data));
-      const continents = data.continents;
-      if (!Array.isArray(continents) || continents.length === 0) throw new LaunchStop('no continents');
       await regionIndexRead;
-      let index = state.regionIndex ?? 0;
-      // A stored index past the end of a shorter list falls back to the first region.
-      if (!Number.isInteger(index) || index < 0 || index >= continents.length) index = 0;
-      const entry = continents[index];
-      const id = isJsonObject(entry) ? entry.id : undefined;
-      if (typeof id !== 'string') throw new LaunchStop('region without id');
+      const choice = chooseRegion(data, state.regionIndex);
+      if (choice.kind === 'refused') throw new LaunchStop(choice.reason);
+      const { continents, index, id } = choice;
       state.regionIndex = index;
       void RvLocalStorage.setInt('regin_selectedIndex', index);
       void RvLocalStorage.setString('countryID', id);

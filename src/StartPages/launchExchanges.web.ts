@@ -11,10 +11,10 @@
 import { webTransport } from '../platform/httpTransport.web';
 import type { HttpRequest, HttpResponse, HttpTransport } from '../platform/transport';
 import type { Params } from '../publicWidget/HttpTool/Api';
-import { decodeLaunchConfig } from '../publicWidget/HttpTool/decoders';
+import { chooseRegion, decodeLaunchConfig } from '../publicWidget/HttpTool/decoders';
 import { readEnvelope } from '../publicWidget/HttpTool/envelope';
 import { formEncode } from '../publicWidget/HttpTool/formEncoding';
-import { isJsonObject, type JsonValue } from '../publicWidget/HttpTool/json';
+import type { JsonValue } from '../publicWidget/HttpTool/json';
 import { homeParams, launchParams } from '../publicWidget/HttpTool/params';
 import { RvLocalStorage } from '../publicWidget/RvlocalStorage';
 
@@ -87,14 +87,8 @@ export function configLeadsToRegions(response: HttpResponse): boolean {
 /** The region whose home data the launch asks for after this regions answer, if it goes on. */
 export async function regionChosenFrom(response: HttpResponse): Promise<string | undefined> {
   const data = answerData(response)?.data;
-  if (!isJsonObject(data)) return undefined;
-  const continents = data.continents;
-  if (!Array.isArray(continents) || continents.length === 0) return undefined;
-  let index = await RvLocalStorage.getInt('regin_selectedIndex');
-  if (!Number.isInteger(index) || index < 0 || index >= continents.length) index = 0;
-  const entry = continents[index];
-  const id = isJsonObject(entry) ? entry.id : undefined;
-  return typeof id === 'string' ? id : undefined;
+  const choice = chooseRegion(data, await RvLocalStorage.getInt('regin_selectedIndex'));
+  return choice.kind === 'region' ? choice.id : undefined;
 }
 
 export function withLaunchExchanges(transport: HttpTransport): HttpTransport {

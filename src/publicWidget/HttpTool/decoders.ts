@@ -48,3 +48,23 @@ export function decodeLaunchConfig(data: JsonValue | undefined): LaunchConfig | 
   if (!Array.isArray(slides)) return { kind: 'refused', reason: 'no slides', open: O };
   return { kind: 'home', open: O, banner: slides };
 }
+
+/** The region the launch goes on with: the stored one, or the first when it is not in the list. */
+export type RegionChoice =
+  | { readonly kind: 'region'; readonly continents: JsonValue[]; readonly index: number; readonly id: string }
+  | { readonly kind: 'refused'; readonly reason: string };
+
+/** Reads the regions answer ("continents", each with a text "id") and picks the region at `stored`. */
+export function chooseRegion(data: JsonValue | undefined, stored: number | undefined): RegionChoice {
+  if (!isJsonObject(data)) return { kind: 'refused', reason: 'regions are not a map' };
+  const continents = data.continents;
+  if (!Array.isArray(continents) || continents.length === 0)
+    return { kind: 'refused', reason: 'no continents' };
+  let index = stored ?? 0;
+  // A stored index past the end of a shorter list falls back to the first region.
+  if (!Number.isInteger(index) || index < 0 || index >= continents.length) index = 0;
+  const entry = continents[index];
+  const id = isJsonObject(entry) ? entry.id : undefined;
+  if (typeof id !== 'string') return { kind: 'refused', reason: 'region without id' };
+  return { kind: 'region', continents, index, id };
+}
