@@ -11,23 +11,18 @@
 import { webTransport } from '../platform/httpTransport.web';
 import type { HttpRequest, HttpResponse, HttpTransport } from '../platform/transport';
 import type { Params } from '../publicWidget/HttpTool/Api';
+import {
+  CONTENT_HEADERS,
+  CONTENT_PATHS,
+  CONTENT_TIMEOUTS,
+  contentRequest,
+} from '../publicWidget/HttpTool/contentRequest';
 import { chooseRegion, decodeLaunchConfig } from '../publicWidget/HttpTool/decoders';
 import { readEnvelope } from '../publicWidget/HttpTool/envelope';
 import { formEncode } from '../publicWidget/HttpTool/formEncoding';
 import type { JsonValue } from '../publicWidget/HttpTool/json';
 import { homeParams, launchParams } from '../publicWidget/HttpTool/params';
 import { RvLocalStorage } from '../publicWidget/RvlocalStorage';
-
-// The content API client's request, field for field (RvHttpUtils: its headers with the form's
-// content type, its time-outs); a request that differs in anything is sent anew.
-const HEADERS: [string, string][] = [
-  ['Accept', '*/*'],
-  ['Content-Type', 'application/x-www-form-urlencoded'],
-  [
-    'User-Agent',
-    'Mozilla/5.0 (Macintosh; Intel Mac OS X 10_15_7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/105.0.0.0 Safari/537.36 Google-Apps-Script',
-  ],
-];
 
 /** The content API host of this build, read from the manifest the bundler inlines (as expo-constants does). */
 function contentApiHost(): string | undefined {
@@ -41,27 +36,20 @@ function contentApiHost(): string | undefined {
   }
 }
 
-export function contentRequest(host: string, path: string, params: Params): HttpRequest {
-  return {
-    method: 'POST',
-    url: host.replace(/\/+$/, '') + path,
-    headers: HEADERS,
-    body: formEncode(params),
-    connectTimeoutMs: 15000,
-    receiveTimeoutMs: 30000,
-  };
-}
+// The content API client's request, field for field; a request that differs in anything is sent anew.
+const requestTo = (host: string, path: string, params: Params): HttpRequest =>
+  contentRequest({ baseUrl: host, headers: CONTENT_HEADERS, ...CONTENT_TIMEOUTS }, path, formEncode(params));
 
 const keyOf = (req: HttpRequest) =>
   JSON.stringify([req.method, req.url, req.headers, req.body, req.connectTimeoutMs, req.receiveTimeoutMs]);
 
 const held = new Map<string, Promise<HttpResponse>>();
 
-export function sendAhead(req: HttpRequest, transport: HttpTransport = webTransport): Promise<HttpResponse> {
+function sendAhead(req: HttpRequest): Promise<HttpResponse> {
   const key = keyOf(req);
   const sent = held.get(key);
   if (sent) return sent;
-  const answer = transport.request(req);
+  const answer = webTransport.request(req);
   // A failure is the client's to read when it asks; until then it is no error.
   answer.catch(() => undefined);
   held.set(key, answer);
@@ -79,13 +67,13 @@ function answerData(response: HttpResponse): { data: JsonValue | undefined } | u
 // say no whenever in doubt, so that no request leaves that the launch would not make.
 
 /** Whether the launch, given this configuration answer, asks for the regions next. */
-export function configLeadsToRegions(response: HttpResponse): boolean {
+function configLeadsToRegions(response: HttpResponse): boolean {
   const answer = answerData(response);
   return answer !== undefined && decodeLaunchConfig(answer.data).kind === 'home';
 }
 
 /** The region whose home data the launch asks for after this regions answer, if it goes on. */
-export async function regionChosenFrom(response: HttpResponse): Promise<string | undefined> {
+async function regionChosenFrom(response: HttpResponse): Promise<string | undefined> {
   const data = answerData(response)?.data;
   const choice = chooseRegion(data, await RvLocalStorage.getInt('regin_selectedIndex'));
   return choice.kind === 'region' ? choice.id : undefined;
@@ -94,6 +82,7 @@ export async function regionChosenFrom(response: HttpResponse): Promise<string |
 export function withLaunchExchanges(transport: HttpTransport): HttpTransport {
   return {
     request(req) {
+      if (held.size === 0) return transport.request(req);
       const key = keyOf(req);
       const answer = held.get(key);
       if (answer === undefined) return transport.request(req);
@@ -103,19 +92,19 @@ export function withLaunchExchanges(transport: HttpTransport): HttpTransport {
   };
 }
 
+const host = contentApiHost();
+
 export function sendHomeDataAhead(countryId: string): void {
-  const host = contentApiHost();
-  if (host !== undefined) sendAhead(contentRequest(host, '/api/homedata', homeParams(countryId)));
+  if (host !== undefined) sendAhead(requestTo(host, CONTENT_PATHS.homeData, homeParams(countryId)));
 }
 
 // Each request in turn, as the launch would make it; nothing here is ever an error of its own.
 async function sendLaunchAhead(apiHost: string): Promise<void> {
-  const config = await sendAhead(contentRequest(apiHost, '/api/getconfig', launchParams()));
+  const config = await sendAhead(requestTo(apiHost, CONTENT_PATHS.config, launchParams()));
   if (!configLeadsToRegions(config)) return;
-  const regions = await sendAhead(contentRequest(apiHost, '/api/getarea', launchParams()));
+  const regions = await sendAhead(requestTo(apiHost, CONTENT_PATHS.area, launchParams()));
   const id = await regionChosenFrom(regions);
   if (id !== undefined) sendHomeDataAhead(id);
 }
 
-const host = contentApiHost();
 if (host !== undefined) sendLaunchAhead(host).catch(() => undefined);

@@ -1,3 +1,4 @@
+import { CONTENT_PATHS } from './contentRequest';
 import type { JsonValue } from './json';
 import { RvHttpUtils } from './RvHttpUtils';
 
@@ -6,18 +7,18 @@ export type Params = Record<string, string>;
 /** The four content API endpoints. */
 export class Api {
   static getConfig(params: Params): Promise<JsonValue | undefined> {
-    return RvHttpUtils._request('/api/getconfig', params);
+    return RvHttpUtils._request(CONTENT_PATHS.config, params);
   }
 
   static getArea(params: Params): Promise<JsonValue | undefined> {
-    return RvHttpUtils._request('/api/getarea', params);
+    return RvHttpUtils._request(CONTENT_PATHS.area, params);
   }
 
   static getHomeData(params: Params): Promise<JsonValue | undefined> {
-    return RvHttpUtils._request('/api/homedata', params);
+    return RvHttpUtils._request(CONTENT_PATHS.homeData, params);
   }
 
   static getDetailData(params: Params): Promise<JsonValue | undefined> {
-    return RvHttpUtils._request('/api/lottoresults', params);
+    return RvHttpUtils._request(CONTENT_PATHS.results, params);
   }
 }

@@ -10,6 +10,12 @@ import {
   type TransportErrorKind,
 } from '../../platform/transport';
 import { closeAllLoading, showLoading, showText } from '../overlay';
+import {
+  CONTENT_HEADERS,
+  CONTENT_TIMEOUTS,
+  contentRequest,
+  type ContentRequestOptions,
+} from './contentRequest';
 import { readEnvelope } from './envelope';
 import { formEncode } from './formEncoding';
 import type { JsonValue } from './json';
@@ -28,12 +34,7 @@ export class RequestFailure extends Error {
   }
 }
 
-export interface ClientOptions {
-  baseUrl: string;
-  connectTimeoutMs: number;
-  receiveTimeoutMs: number;
-  headers: HeaderList;
-}
+export type ClientOptions = ContentRequestOptions;
 
 type ClientFailureKind = TransportErrorKind | 'badResponse';
 
@@ -76,18 +77,7 @@ class ContentClient {
   ) {}
 
   async post(path: string, form: string): Promise<HttpResponse> {
-    // The form's content type takes the place of the default one, in the same position.
-    const headers: HeaderList = this.options.headers.map(([n, v]) =>
-      n.toLowerCase() === 'content-type' ? [n, 'application/x-www-form-urlencoded'] : [n, v],
-    );
-    const response = await this.transport.request({
-      method: 'POST',
-      url: this.options.baseUrl.replace(/\/+$/, '') + path,
-      headers,
-      body: form,
-      connectTimeoutMs: this.options.connectTimeoutMs,
-      receiveTimeoutMs: this.options.receiveTimeoutMs,
-    });
+    const response = await this.transport.request(contentRequest(this.options, path, form));
     if (response.status < 200 || response.status > 299) throw new BadResponse(response);
     return response;
   }
@@ -100,22 +90,14 @@ let overrides: Partial<ClientOptions> & { transport?: HttpTransport } = {};
 
 export class RvHttpUtils {
   static get httpHeaders(): HeaderList {
-    httpHeadersCache ??= [
-      ['Accept', '*/*'],
-      ['Content-Type', 'multipart/form-data'],
-      [
-        'User-Agent',
-        'Mozilla/5.0 (Macintosh; Intel Mac OS X 10_15_7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/105.0.0.0 Safari/537.36 Google-Apps-Script',
-      ],
-    ];
+    httpHeadersCache ??= CONTENT_HEADERS;
     return httpHeadersCache;
   }
 
   static get _options(): ClientOptions {
     optionsCache ??= {
       baseUrl: getSettings().contentApiHost,
-      connectTimeoutMs: 15000,
-      receiveTimeoutMs: 30000,
+      ...CONTENT_TIMEOUTS,
       headers: RvHttpUtils.httpHeaders,
       ...overrides,
     };
