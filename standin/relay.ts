@@ -35,13 +35,5 @@ export function forwardableHeaders(headers: HeaderList): HeaderList {
 }
 
 export function createRelay(maxAnswerBytes = MAX_ANSWER_BYTES): HttpTransport {
-  return createNodeTransport({
-    maxAnswerBytes,
-    headerLines: (req, url) => {
-      const lines: string[] = ['Host', url.host];
-      for (const [n, v] of forwardableHeaders(req.headers)) lines.push(n, v);
-      if (req.body !== undefined) lines.push('Content-Length', String(Buffer.byteLength(req.body)));
-      return lines;
-    },
-  });
+  return createNodeTransport({ maxAnswerBytes, headers: forwardableHeaders });
 }

@@ -51,24 +51,24 @@ function pairs(raw: string[]): HeaderList {
 }
 
 export interface NodeTransportOptions {
-  /** The raw header lines to send for a request (Node adds none of its own to a raw list). */
-  headerLines?: (req: HttpRequest, url: URL) => string[];
+  /** Which of a request's header lines are sent. */
+  headers?: (headers: HeaderList) => HeaderList;
   /** An answer past this many bytes ends the exchange as a connection error. */
   maxAnswerBytes?: number;
 }
 
 // Given as a raw list, Node adds no default headers: the Host line is ours to send.
-function requestHeaderLines(req: HttpRequest, url: URL): string[] {
-  const lines: string[] = req.headers.some(([n]) => n.toLowerCase() === 'host') ? [] : ['Host', url.host];
-  for (const [n, v] of req.headers) lines.push(n, v);
-  if (req.body !== undefined && !req.headers.some(([n]) => n.toLowerCase() === 'content-length')) {
+function requestHeaderLines(headers: HeaderList, req: HttpRequest, url: URL): string[] {
+  const lines: string[] = headers.some(([n]) => n.toLowerCase() === 'host') ? [] : ['Host', url.host];
+  for (const [n, v] of headers) lines.push(n, v);
+  if (req.body !== undefined && !headers.some(([n]) => n.toLowerCase() === 'content-length')) {
     lines.push('Content-Length', String(Buffer.byteLength(req.body)));
   }
   return lines;
 }
 
 export function createNodeTransport({
-  headerLines = requestHeaderLines,
+  headers = (h) => h,
   maxAnswerBytes = Infinity,
 }: NodeTransportOptions = {}): HttpTransport {
   return {
@@ -108,7 +108,7 @@ export function createNodeTransport({
 
         const request = lib.request(url, {
           method: req.method.toUpperCase(),
-          headers: headerLines(req, url) as unknown as http.OutgoingHttpHeaders,
+          headers: requestHeaderLines(headers(req.headers), req, url) as unknown as http.OutgoingHttpHeaders,
           agent: false,
         });
 
