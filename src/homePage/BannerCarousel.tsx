@@ -20,7 +20,7 @@ export const AUTO_ADVANCE_MS = 4000;
 export const ADVANCE_ANIMATION_MS = 800;
 export const SWIPE_SETTLE_MS = 300;
 /** Logical pixels per second: a release faster than this goes on to the next page. */
-export const FLING_VELOCITY = 500;
+const FLING_VELOCITY = 500;
 /** Horizontal travel that makes a touch a swipe... */
 const SWIPE_SLOP = 10;
 /** ...unless it went this far up or down first: that is the list scrolling. */

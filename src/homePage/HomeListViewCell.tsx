@@ -37,7 +37,7 @@ export type HomeNavigation = Pick<
 
 // --- ball grid ---
 
-export { ballsLabel, numberSequence };
+export { numberSequence };
 
 export interface NumbersOptions {
   /** Size of the digits; 18 on the home list. */
@@ -67,7 +67,7 @@ function ballStylesOf(fontSize: number, red: boolean): BallStyles {
  * One cell of the grid with the ball filling it: the last number on the red ball with white
  * digits, others white with black; empty without a number.
  */
-export function getItemContainer(
+function getItemContainer(
   key: number,
   number: string | undefined,
   isLast: boolean,
@@ -82,15 +82,17 @@ export interface NumbersProps extends NumbersOptions {
   numbers: readonly string[];
   /** Each ball its own cell, for long lists (see `BallSpot`). */
   compact?: boolean;
+  /** The grid's label when the caller has made it already; `ballsLabel(numbers)` otherwise. */
+  label?: string;
 }
 
 /** The grid of a draw's numbers: 7 square cells a row, 7 apart, only as tall as its rows. */
-export function Numbers({ numbers, fontSize = 18, style, compact }: NumbersProps): ReactElement {
+export function Numbers({ numbers, fontSize = 18, style, compact, label }: NumbersProps): ReactElement {
   const rows: number[] = [];
   for (let start = 0; start < numbers.length; start += BALLS_PER_ROW) rows.push(start);
   // One picture for assistive technology, named by its label; the digits on the balls stay unread.
   return ballGrid(
-    ballsLabel(numbers),
+    label ?? ballsLabel(numbers),
     [styles.grid, style],
     rows.map((start) =>
       ballRow(

@@ -230,16 +230,16 @@ function HomePageList({ banners }: HomePageListProps) {
   const { width } = useWindowDimensions();
   const colors = useAppColors();
   const [footerPictures, showFooterPictures] = useState(!FOOTER_PICTURES_WAIT);
-  const state = useScreenState(({ redraw }) => {
-    const created = createHomePageListState({
-      navigation,
-      redraw,
-      homeDataSettled: FOOTER_PICTURES_WAIT ? () => showFooterPictures(true) : undefined,
-    });
-    created.setBanners(banners);
-    return created;
-  }, initAndDispose);
-  // At mount this writes the banners the state was made with, so it may follow the start.
+  const state = useScreenState(
+    ({ redraw }) =>
+      createHomePageListState({
+        navigation,
+        redraw,
+        homeDataSettled: FOOTER_PICTURES_WAIT ? () => showFooterPictures(true) : undefined,
+      }),
+    initAndDispose,
+  );
+  // The state holds the banners for its handlers, which run only once the list is mounted.
   useEffect(() => state.setBanners(banners), [state, banners]);
 
   const { lottos, isConfig } = state;

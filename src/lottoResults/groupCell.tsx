@@ -4,7 +4,8 @@
 import { memo, useEffect, useState } from 'react';
 import { type LayoutChangeEvent, StyleSheet, Text, View } from 'react-native';
 
-import { ballsLabel, Numbers } from '../homePage/HomeListViewCell';
+import { ballsLabel } from '../homePage/drawNumbers';
+import { Numbers } from '../homePage/HomeListViewCell';
 import { formatDate, PLACEHOLDER } from '../publicWidget/dateFormat';
 import type { ResultDraw } from './resultDraws';
 import {
@@ -65,7 +66,8 @@ function sizedStyles(geometry: RowGeometry, count: number | undefined) {
 function GroupCellImpl({ draw, geometry }: GroupCellProps) {
   const { date, numbers } = draw;
   const sized = sizedStyles(geometry, numbers?.length);
-  const label = `${date ? formatDate(date, FULL_DATE) : 'Unknown date'}: ${numbers ? ballsLabel(numbers) : 'numbers unavailable'}`;
+  const balls = numbers && ballsLabel(numbers);
+  const label = `${date ? formatDate(date, FULL_DATE) : 'Unknown date'}: ${balls ?? 'numbers unavailable'}`;
   return rowBox({
     style: [styles.groupCell, sized.cell],
     label,
@@ -88,7 +90,13 @@ function GroupCellImpl({ draw, geometry }: GroupCellProps) {
               })}
               {numbers ? (
                 // The grid is the box of the balls itself: one wrapper less in every row.
-                <Numbers numbers={numbers} fontSize={15} style={[styles.drawBalls, sized.balls]} compact />
+                <Numbers
+                  numbers={numbers}
+                  label={balls}
+                  fontSize={15}
+                  style={[styles.drawBalls, sized.balls]}
+                  compact
+                />
               ) : (
                 rowBox({
                   style: [styles.drawBalls, sized.balls],

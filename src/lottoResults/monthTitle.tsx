@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { TITLE_HEIGHT } from './resultListLayout';
 
-export const MONTH_TITLE_COLOR = '#A1ACB1';
+const MONTH_TITLE_COLOR = '#A1ACB1';
 
 function MonthTitleBarImpl({ latter, testID = 'month-title' }: { latter: string; testID?: string }) {
   return (

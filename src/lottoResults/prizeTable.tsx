@@ -7,9 +7,9 @@ import type { JsonValue } from '../publicWidget/HttpTool/json';
 import { FitText } from './fitText';
 import { matchRowTexts } from './resultDraws';
 
-export const TITLE_ROW_HEIGHT = 40;
+const TITLE_ROW_HEIGHT = 40;
 export const MATCH_ROW_HEIGHT = 35;
-export const SEPARATOR_WIDTH = 1.5;
+const SEPARATOR_WIDTH = 1.5;
 /** 7FDDCFB4 (ARGB). */
 export const ODD_ROW_COLOR = 'rgba(221, 207, 180, 0.498)';
 const MATCH_TITLES = ['Divisions', 'Match', 'To Win', 'Prize Money'] as const;

@@ -11,7 +11,7 @@ import { useAppColors } from '../theme';
 import { matchView as MatchView } from './prizeTable';
 import { nextDrawText, type ResultDraw } from './resultDraws';
 
-export const REGISTER_PICTURE_HEIGHT = 100;
+const REGISTER_PICTURE_HEIGHT = 100;
 const REGISTER_PICTURE_ASPECT = 720 / 200;
 
 export interface ListHeaderViewProps {

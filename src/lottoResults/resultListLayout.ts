@@ -88,7 +88,7 @@ export function rowGeometry(listWidth: number, metrics: TextMetrics): RowGeometr
 export const rowHeightAround = (contentHeight: number) => ROW_TOP + contentHeight + ROW_BOTTOM + LINE_HEIGHT;
 
 /** The whole height of a draw row. */
-export function drawRowHeight(geometry: RowGeometry, draw: ResultDraw): number {
+function drawRowHeight(geometry: RowGeometry, draw: ResultDraw): number {
   return rowHeightAround(geometry.contentHeight(draw.numbers?.length));
 }
 

@@ -12,7 +12,6 @@ import { resultsParams } from '../publicWidget/HttpTool/params';
 import { RvLocalStorage } from '../publicWidget/RvlocalStorage';
 import { answerText } from './answerText';
 import {
-  decodeDraw,
   decodeMonths,
   field,
   type MonthGroup,
@@ -94,12 +93,13 @@ export function createResultListViewState(deps: ResultListViewDeps) {
     // Without a first draw or its "payout" list the header still shows, with what it has.
     const payout = field(results[0], 'payout');
     state.Payout = Array.isArray(payout) ? payout : [];
-    state.Latest = results.length > 0 ? decodeDraw(results[0]) : undefined;
     const groups = monthGroups(results);
     if (groups.length > 0) {
       state.Groups = groups;
       state.Months = decodeMonths(groups);
     }
+    // Any draw makes a group: the first draw is the first month's first.
+    state.Latest = groups.length > 0 ? state.Months[0].draws[0] : undefined;
     log('Groups: ' + state.Groups.map((g) => `${g.latter} (${g.group.length})`).join(', '));
     redraw();
   }

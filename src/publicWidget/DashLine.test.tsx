@@ -1,7 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { DashLine, dashOffsets } from './DashLine';
+import { DashLine } from './DashLine';
+import { dashOffsets } from './DashLineGeometry';
 
 test.each([
   [3, []],

@@ -6,7 +6,7 @@ import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 
 import { DASH_COLOR, type DashLineProps, dashOffsets } from './DashLineGeometry';
 
-export { DASH_COLOR, type DashLineProps, dashOffsets };
+export { DASH_COLOR };
 
 function DashLineView({ dashHeight = 1, dashColor = DASH_COLOR, dashWidth = 2 }: DashLineProps) {
   const [width, setWidth] = useState(0);

@@ -6,7 +6,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { DASH_COLOR, type DashLineProps, dashOffsets } from './DashLineGeometry';
 
-export { DASH_COLOR, type DashLineProps, dashOffsets };
+export { DASH_COLOR };
 
 interface Look {
   dashWidth: number;
