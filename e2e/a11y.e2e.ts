@@ -6,14 +6,9 @@ import type { Locator, Page } from '@playwright/test';
 import { LOTTERIES, lottoResults, REGIONS } from '../standin/fixtures';
 import { IP_COUNTRY } from '../standin/site/countries';
 import { expect, test } from './fixtures';
+import { box } from './steps';
 
 const frame = (page: Page) => page.frameLocator('[data-testid="webview-frame"]');
-
-async function box(l: Locator) {
-  const b = await l.boundingBox();
-  if (!b) throw new Error('not laid out');
-  return b;
-}
 
 /** Waits for slides and fades to end; a spinner's endless turning is no transition. */
 async function settled(page: Page) {

@@ -1,17 +1,10 @@
-import type { Page } from '@playwright/test';
-
 import { BANNERS, lotteriesOfRegion, REGIONS } from '../standin/fixtures';
 import { expect, test } from './fixtures';
+import { openHome } from './steps';
 
 // The launch stores the first region when nothing is stored yet.
 const LOTTERIES = lotteriesOfRegion(REGIONS[0].id);
 const VIEWPORT_WIDTH = 412;
-
-async function openHome(page: Page, scenario = 'normal') {
-  await page.goto(`/?scenario=${scenario}`);
-  await expect(page.getByTestId('home-cell')).toHaveCount(LOTTERIES.length);
-  await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
-}
 
 test('the home list shows the carousel, one card per lottery with its balls, and the footer', async ({
   page,

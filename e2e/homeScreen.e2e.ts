@@ -3,15 +3,10 @@ import type { Page } from '@playwright/test';
 import { DEMO_ACCOUNT } from '../standin/site/accounts';
 import { expect, test } from './fixtures';
 import { openMenu, rows } from './homeMenu';
+import { openHome } from './steps';
 
 const LOGGED_OUT_MENU = ['Login', 'Region', 'Dashbaord', 'FAQ', 'Privacy Policy', 'Terms & Conditions'];
 const LOGGED_IN_MENU = ['Region', 'Dashbaord', 'FAQ', 'Logout', 'Privacy Policy', 'Terms & Conditions'];
-
-async function openHome(page: Page) {
-  await page.goto('/?scenario=normal');
-  await expect(page.getByTestId('home-cell').first()).toBeVisible();
-  await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
-}
 
 /** Waits for the menu's slide and the dialog's fade to end. */
 async function settled(page: Page) {

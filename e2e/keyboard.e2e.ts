@@ -4,17 +4,12 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Page, TestInfo } from '@playwright/test';
 
 import { expect, test } from './fixtures';
+import { rows } from './homeMenu';
+import { openHome } from './steps';
 
 const LOGGED_OUT_MENU = ['Login', 'Region', 'Dashbaord', 'FAQ', 'Privacy Policy', 'Terms & Conditions'];
 const RULES = ['nested-interactive', 'aria-hidden-focus', 'role-img-alt'];
 
-async function openHome(page: Page) {
-  await page.goto('/?scenario=normal');
-  await expect(page.getByTestId('home-cell').first()).toBeVisible();
-  await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
-}
-
-const rows = (page: Page) => page.getByTestId('home-menu-row');
 const menuButton = (page: Page) => page.getByRole('button', { name: 'Open menu' });
 
 /** What has focus: its test id, whether it lies in the side menu, and its text. */

@@ -1,12 +1,11 @@
 // How the screens are drawn in the browser build: sizes, places, colours and type, checked against
 // the values they are built to. The journeys check what a user gets; this file how it looks.
-import type { Locator, Page } from '@playwright/test';
-
 import { BANNERS, lotteriesOfRegion, REGIONS } from '../standin/fixtures';
 import { expect, test } from './fixtures';
 import { openMenu, rows } from './homeMenu';
 import { monthAtTop, scrollTo } from './resultList';
 import { refusedLogin } from './signinSteps';
+import { box, css, openDetail, openHome } from './steps';
 
 // The launch stores the first region when nothing is stored yet.
 const LOTTERIES = lotteriesOfRegion(REGIONS[0].id);
@@ -16,21 +15,6 @@ const GREEN = 'rgb(46, 125, 50)';
 const WHITE = 'rgb(255, 255, 255)';
 const SECONDARY = 'rgb(119, 87, 79)';
 const RED = 'rgb(244, 67, 54)';
-
-async function box(l: Locator) {
-  const b = await l.boundingBox();
-  if (!b) throw new Error('not laid out');
-  return b;
-}
-
-const css = (l: Locator, property: string) =>
-  l.evaluate((el, p) => getComputedStyle(el).getPropertyValue(p), property);
-
-async function openHome(page: Page, scenario = 'normal') {
-  await page.goto(`/?scenario=${scenario}`);
-  await expect(page.getByTestId('home-cell')).toHaveCount(LOTTERIES.length);
-  await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
-}
 
 test('the home list: banner area, cards and balls, and the footer', async ({ page }) => {
   await openHome(page);
@@ -205,9 +189,7 @@ test('a refused login shows its toast on the strong background', async ({ page }
 });
 
 test('the results: title bar, tabs, header and table, rows, and the pinned month title', async ({ page }) => {
-  await openHome(page);
-  await page.getByTestId('home-cell').nth(2).click();
-  await expect(page.getByTestId('resultDetailVC')).toBeVisible();
+  await openDetail(page, 2);
   const titleBar = page.getByTestId('result-titlebar');
   await expect(titleBar.getByText('Result', { exact: true })).toBeVisible();
   expect(await css(titleBar, 'background-color')).toBe('rgb(46, 125, 50)');

@@ -1,27 +1,14 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { lotteriesOfRegion, REGIONS } from '../standin/fixtures';
 import { expect, test } from './fixtures';
 import { monthAtTop, scrollTo } from './resultList';
+import { box, openDetail } from './steps';
 
 // The launch stores the first region when nothing is stored yet.
 const LOTTERIES = lotteriesOfRegion(REGIONS[0].id);
 const FIRST = LOTTERIES[0];
 const LONG = LOTTERIES.find((l) => l.historySince !== undefined)!;
-
-async function box(l: Locator) {
-  const b = await l.boundingBox();
-  if (!b) throw new Error('not laid out');
-  return b;
-}
-
-async function openDetail(page: Page, card: number) {
-  await page.goto('/?scenario=normal');
-  await expect(page.getByTestId('home-cell')).toHaveCount(LOTTERIES.length);
-  await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
-  await page.getByTestId('home-cell').nth(card).click();
-  await expect(page.getByTestId('resultDetailVC')).toBeVisible();
-}
 
 const resultsPage = (page: Page, lottoid: string) => page.getByTestId(`ResultListView-${lottoid}`);
 

@@ -4,12 +4,11 @@ import { lotteriesOfRegion, REGIONS } from '../standin/fixtures';
 import { COUNTRY_LIST, IP_COUNTRY } from '../standin/site/countries';
 import { DEMO, expect, test } from './fixtures';
 import { refusedLogin } from './signinSteps';
+import { openHome } from './steps';
 
 const names = (regionId: string) => lotteriesOfRegion(regionId).map((l) => l.name);
 async function openLogin(page: Page) {
-  await page.goto('/?scenario=normal');
-  await expect(page.getByTestId('home-cell')).toHaveCount(names(REGIONS[0].id).length);
-  await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+  await openHome(page);
   await page.getByTestId('home-signup-button').click();
   await expect(page.getByTestId('LoginVC')).toBeVisible();
 }
