@@ -11,11 +11,11 @@
 import * as os from 'node:os';
 import * as path from 'node:path';
 
-import { type Browser, chromium } from '@playwright/test';
+import type { Browser } from '@playwright/test';
 
-import { chromiumPath } from '../scripts/chromiumPath';
 import { createStandinServer } from '../standin/server';
 import { blankApp, exportApp } from './blankApp';
+import { launchBrowser, median, VIEWPORT } from './common';
 
 const repo = path.resolve(__dirname, '..');
 const PORT = Number(process.env.BENCH_PORT ?? process.env.BENCH_LAUNCH_PORT ?? 8471);
@@ -24,7 +24,6 @@ const DIST = path.resolve(repo, process.env.BENCH_DIST ?? path.join('dist', 'ben
 const LATENCY_MS = 100;
 const RUNS = Math.max(7, Number(process.env.BENCH_RUNS ?? 9) || 9);
 const CPU_RATES = [1, 4];
-const VIEWPORT = { width: 412, height: 870 };
 
 // One answer after another before the first card can be drawn. The scripts the page names (the
 // entry bundle and the chunks Metro splits off beside it) come side by side: one trip. The home page
@@ -111,10 +110,7 @@ interface Spread {
 }
 
 function spread(xs: number[]): Spread {
-  const s = [...xs].sort((a, b) => a - b);
-  const mid = s.length >> 1;
-  const median = s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
-  return { median, min: s[0], max: s[s.length - 1] };
+  return { median: median(xs), min: Math.min(...xs), max: Math.max(...xs) };
 }
 
 const ms = (x: number) => `${x.toFixed(0)} ms`;
@@ -137,17 +133,7 @@ async function main(): Promise<void> {
   });
   await app.listen();
   await blankServer.listen();
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
+  const browser = await launchBrowser();
   const targets: Target[] = [
     { name: 'app', origin: `http://127.0.0.1:${PORT}`, selector: APP_TEXT },
     { name: 'blank', origin: `http://127.0.0.1:${BLANK_PORT}`, selector: BLANK_TEXT },

@@ -19,15 +19,15 @@
 //
 // Every tab asks the stand-in for the long daily record; the bench cuts the answer to the number
 // of draws it measures, on its way to the page, so the app and the stand-in run unchanged.
-import { execFileSync } from 'node:child_process';
 import * as os from 'node:os';
 import * as path from 'node:path';
 
-import { type Browser, type BrowserContext, type CDPSession, chromium, type Page } from 'playwright-core';
+import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 
-import { chromiumPath } from '../scripts/chromiumPath';
 import { LOTTERIES } from '../standin/fixtures';
 import { createStandinServer } from '../standin/server';
+import { exportApp } from './blankApp';
+import { launchBrowser, median, VIEWPORT } from './common';
 
 const PORT = Number(process.env.BENCH_PORT ?? 8190);
 const DIST = path.resolve(__dirname, '..', process.env.BENCH_DIST ?? path.join('dist', 'bench-results'));
@@ -38,7 +38,6 @@ const MOUNT_SIZES = [500, 5000];
 const SCROLL_DRAWS = 2000;
 const SCROLL_SPEED = 4000; // px/s
 const SCROLL_DISTANCE = 16_000; // px: four seconds at that speed
-const VIEWPORT = { width: 412, height: 870 };
 
 const LONG = LOTTERIES.find((l) => l.historySince !== undefined)!;
 const FIRST = LOTTERIES.find((l) => l.regionId === LONG.regionId)!;
@@ -47,11 +46,7 @@ const LIST = `[data-testid="ResultListView-${FIRST.lottoid}"] [data-testid="resu
 function build(): void {
   if (process.env.BENCH_NO_BUILD === '1') return;
   console.log(`building the web app for port ${PORT} into ${path.relative(process.cwd(), DIST)} …`);
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', DIST], {
-    cwd: path.resolve(__dirname, '..'),
-    env: { ...process.env, CI: '1', STANDIN_PORT: String(PORT) },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
+  exportApp(path.resolve(__dirname, '..'), 'web', DIST, { STANDIN_PORT: String(PORT) });
 }
 
 // In the page (as text: functions handed to the page must survive transpilation untouched).
@@ -252,12 +247,6 @@ async function measureScroll(
   };
 }
 
-const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b);
-  const mid = s.length >> 1;
-  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
-};
-
 /** "median (min–max)" of the figures. */
 function spread(xs: number[], digits: number, unit = ''): string {
   const f = (x: number) => x.toFixed(digits);
@@ -316,15 +305,7 @@ export async function runResultsBench(): Promise<void> {
         return { label, dist: path.resolve(process.cwd(), dir) };
       }),
   ];
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: [
-      '--disable-gpu',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-    ],
-  });
+  const browser = await launchBrowser();
   const named = (b: Build, text: string) => (builds.length > 1 ? `[${b.label}] ${text}` : text);
   // The machine is shared: how busy it was around the figures says how far to trust them.
   const load = () =>
