@@ -1,12 +1,16 @@
 // The results list in the web build, in headless Chromium against the stand-in, at CPU ×1 and ×4
 // (CDP Emulation.setCPUThrottlingRate, ×4 standing in for a mid-range phone):
 // - scrolling 2 000 draws by a real scroll gesture (CDP Input.synthesizeScrollGesture at 4 000 px/s;
-//   a wheel gesture: this headless Chromium does not scroll for synthetic touch gestures): frame rate and p95 frame time from the page's animation frames, and, in a run of
-//   its own so that the sampling does not slow the measured one, the share of the list's viewport
-//   that no row covers;
+//   a wheel gesture: this headless Chromium does not scroll for synthetic touch gestures): frame
+//   rate and p95 frame time from the page's animation frames, and, in a run of its own so that the
+//   sampling does not slow the measured one, the share of the list's viewport that no row covers;
 // - mounting 500 against 5 000 draws, interleaved: from the results answer reaching the page (its
 //   Resource Timing responseEnd) to the first paint of a draw row (Element Timing), so reading,
-//   grouping and logging the answer are inside; and the DOM nodes once the list has settled.
+//   grouping and logging the answer are inside; and the DOM nodes once the list has settled. Each
+//   size is timed twice: with the console listened to, as Playwright (and DevTools) do, where the
+//   answer's printed line is copied whole into a protocol message, and in a second Chromium driven
+//   over its DevTools pipe without the Runtime domain, so that no one listens, as in a user's
+//   browser.
 // Every figure is the median of several runs, each in a fresh browser context, with its spread.
 // Prints figures only; nothing here is a pass or a fail.
 //
@@ -28,6 +32,7 @@ import { LOTTERIES } from '../standin/fixtures';
 import { createStandinServer } from '../standin/server';
 import { exportApp } from './blankApp';
 import { launchBrowser, median, VIEWPORT } from './common';
+import { PipeBrowser } from './pipeBrowser';
 
 const PORT = Number(process.env.BENCH_PORT ?? 8190);
 const DIST = path.resolve(__dirname, '..', process.env.BENCH_DIST ?? path.join('dist', 'bench-results'));
@@ -35,6 +40,12 @@ const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 5));
 const ONLY = process.env.BENCH_ONLY;
 const CPU_RATES: number[] = (process.env.BENCH_RATES ?? '1,4').split(',').map(Number);
 const MOUNT_SIZES = [500, 5000];
+// Mounting is timed both with the console listened to, as Playwright and DevTools do, and without.
+const CONSOLES = ['listened', 'quiet'] as const;
+const CONSOLE_CONDITION = {
+  listened: 'console listened to (Playwright, as under DevTools)',
+  quiet: "no console listener (bare DevTools protocol, as in a user's browser)",
+};
 const SCROLL_DRAWS = 2000;
 const SCROLL_SPEED = 4000; // px/s
 const SCROLL_DISTANCE = 16_000; // px: four seconds at that speed
@@ -108,18 +119,29 @@ const INSTRUMENT = `
   };
 `;
 
+/** A results request's relay message asks for the long record instead. */
+function askForLongRecord(postData: string | null | undefined): string | undefined {
+  const req = JSON.parse(postData ?? '{}') as { url?: string; body?: string };
+  if (!String(req.url).endsWith('/api/lottoresults')) return undefined;
+  const body = String(req.body).replace(/lottoid=[^&]*/, `lottoid=${LONG.lottoid}`);
+  return JSON.stringify({ ...req, body });
+}
+
+/** The relay's answer with the record cut to its first `draws` draws. */
+function cutAnswer(relayed: { response: { body: string } }, draws: number) {
+  const envelope = JSON.parse(relayed.response.body) as { data: { results: unknown[] } };
+  envelope.data.results = envelope.data.results.slice(0, draws);
+  return { ...relayed, response: { ...relayed.response, body: JSON.stringify(envelope) } };
+}
+
 /** Every results request gets the long record, cut to `draws`. */
 async function serveDraws(context: BrowserContext, draws: number): Promise<void> {
   await context.route('**/__transport', async (route) => {
-    const req = JSON.parse(route.request().postData() ?? '{}') as { url?: string; body?: string };
-    if (!String(req.url).endsWith('/api/lottoresults')) return route.continue();
-    const body = String(req.body).replace(/lottoid=[^&]*/, `lottoid=${LONG.lottoid}`);
-    const response = await route.fetch({ postData: JSON.stringify({ ...req, body }) });
+    const postData = askForLongRecord(route.request().postData());
+    if (postData === undefined) return route.continue();
+    const response = await route.fetch({ postData });
     const relayed = (await response.json()) as { response: { body: string } };
-    const envelope = JSON.parse(relayed.response.body) as { data: { results: unknown[] } };
-    envelope.data.results = envelope.data.results.slice(0, draws);
-    relayed.response.body = JSON.stringify(envelope);
-    await route.fulfill({ response, json: relayed });
+    await route.fulfill({ response, json: cutAnswer(relayed, draws) });
   });
 }
 
@@ -158,40 +180,103 @@ interface Mount {
   heapMiB: number;
 }
 
-async function measureMount(browser: Browser, origin: string, draws: number, rate: number): Promise<Mount> {
-  const { context, page, cdp } = await openResults(browser, origin, draws, rate);
-  // Let the list fill its window around the viewport before counting.
-  await page.waitForTimeout(1500 * rate);
-  const m = await page.evaluate(
-    ({ list }) => {
-      const bench = (window as unknown as { __bench: { tapAt: number; paintAt: number } }).__bench;
-      const answers = performance
-        .getEntriesByType('resource')
-        .filter(
-          (e) => e.name.endsWith('/__transport') && e.startTime > bench.tapAt,
-        ) as PerformanceResourceTiming[];
-      const page = document.querySelector(list)?.parentElement;
-      return {
-        answers: answers.length,
-        answerAt: answers[0]?.responseEnd ?? NaN,
-        paintAt: bench.paintAt,
-        dom: document.getElementsByTagName('*').length,
-        list: page ? page.getElementsByTagName('*').length : 0,
-      };
-    },
-    { list: LIST },
-  );
+// In the page, once the list has settled: the answer's arrival, the first draw row's paint and
+// the DOM's size.
+const READ_MOUNT = `(() => {
+  const bench = window.__bench;
+  const answers = performance
+    .getEntriesByType('resource')
+    .filter((e) => e.name.endsWith('/__transport') && e.startTime > bench.tapAt);
+  const page = document.querySelector(${JSON.stringify(LIST)})?.parentElement;
+  return {
+    answers: answers.length,
+    answerAt: answers[0]?.responseEnd ?? NaN,
+    paintAt: bench.paintAt,
+    dom: document.getElementsByTagName('*').length,
+    list: page ? page.getElementsByTagName('*').length : 0,
+  };
+})()`;
+
+interface MountReading {
+  answers: number;
+  answerAt: number;
+  paintAt: number;
+  dom: number;
+  list: number;
+}
+
+function mountOf(m: MountReading, heapBytes: number): Mount {
   // Only the first tab's results are asked for after the tap.
   if (m.answers !== 1) throw new Error(`expected one answer after the tap, saw ${m.answers}`);
-  await cdp.send('HeapProfiler.collectGarbage');
-  const heap = await cdp.send('Runtime.getHeapUsage');
-  await context.close();
   return {
     answerToPaintMs: m.paintAt - m.answerAt,
     domNodes: m.dom,
     listNodes: m.list,
-    heapMiB: heap.usedSize / 2 ** 20,
+    heapMiB: heapBytes / 2 ** 20,
   };
+}
+
+async function measureMount(browser: Browser, origin: string, draws: number, rate: number): Promise<Mount> {
+  const { context, page, cdp } = await openResults(browser, origin, draws, rate);
+  // Let the list fill its window around the viewport before counting.
+  await page.waitForTimeout(1500 * rate);
+  const m = (await page.evaluate(READ_MOUNT)) as MountReading;
+  await cdp.send('HeapProfiler.collectGarbage');
+  const heap = await cdp.send('Runtime.getHeapUsage');
+  await context.close();
+  return mountOf(m, heap.usedSize);
+}
+
+/**
+ * The same steps in a browser with no console listener, as a user's has: Playwright listens to
+ * the console of every page it drives, and a listened console copies every printed line whole,
+ * the results answer's line too, into a protocol message on the page's main thread.
+ */
+async function measureQuietMount(
+  browser: PipeBrowser,
+  origin: string,
+  draws: number,
+  rate: number,
+): Promise<Mount> {
+  const page = await browser.newPage();
+  page.on('Fetch.requestPaused', (e) => {
+    const { requestId, request } = e as { requestId: string; request: { url: string; postData?: string } };
+    const postData = askForLongRecord(request.postData);
+    if (postData === undefined) {
+      void page.send('Fetch.continueRequest', { requestId });
+      return;
+    }
+    void (async () => {
+      const response = await fetch(request.url, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: postData,
+      });
+      const relayed = cutAnswer((await response.json()) as { response: { body: string } }, draws);
+      await page.send('Fetch.fulfillRequest', {
+        requestId,
+        responseCode: response.status,
+        responseHeaders: [{ name: 'content-type', value: 'application/json' }],
+        body: Buffer.from(JSON.stringify(relayed)).toString('base64'),
+      });
+    })();
+  });
+  await page.send('Fetch.enable', { patterns: [{ urlPattern: '*/__transport' }] });
+  await page.send('Page.enable');
+  await page.send('Page.addScriptToEvaluateOnNewDocument', { source: INSTRUMENT });
+  await page.send('Page.navigate', { url: `${origin}/?scenario=normal` });
+  await page.waitFor(
+    `document.querySelector('[data-testid="home-cell"]') && !document.querySelector('[data-testid="loading-overlay"]')`,
+  );
+  await page.send('Emulation.setCPUThrottlingRate', { rate });
+  await page.click('[data-testid="home-cell"]');
+  await page.waitFor('window.__bench.paintAt', 60_000, 100);
+  await new Promise((r) => setTimeout(r, 1500 * rate));
+  const m = await page.evaluate<MountReading>(READ_MOUNT);
+  await page.send('HeapProfiler.collectGarbage');
+  const heap = await page.send<{ usedSize: number }>('Runtime.getHeapUsage');
+  await page.close();
+  return mountOf(m, heap.usedSize);
 }
 
 interface Scroll {
@@ -378,52 +463,66 @@ export async function runResultsBench(): Promise<void> {
       }
     }
 
-    // Mounting: sizes, rates and builds interleaved within each run.
+    // Mounting: sizes, rates, console conditions and builds interleaved within each run.
     if (ONLY !== 'scroll') {
-      const keys = CPU_RATES.flatMap((rate) => MOUNT_SIZES.map((draws) => `${rate}/${draws}`));
-      const mounts = await interleaved(builds, keys, (b, key) => {
-        const [rate, draws] = key.split('/').map(Number);
-        return withBuild(b, (origin) => measureMount(browser, origin, draws, rate));
-      });
-      for (const b of builds) {
-        for (const rate of CPU_RATES) {
-          const [small, large] = MOUNT_SIZES.map((d) => mounts(b, `${rate}/${d}`));
-          for (const [draws, ms] of [
-            [MOUNT_SIZES[0], small],
-            [MOUNT_SIZES[1], large],
-          ] as const) {
-            console.log(
-              named(
-                b,
-                `CPU ×${rate}, ${draws} draws: answer received → first draw row painted ${spread(
-                  ms.map((m) => m.answerToPaintMs),
-                  0,
-                  ' ms',
-                )}, DOM nodes ${spread(
-                  ms.map((m) => m.domNodes),
-                  0,
-                )} (list ${spread(
-                  ms.map((m) => m.listNodes),
-                  0,
-                )}), JS heap ${spread(
-                  ms.map((m) => m.heapMiB),
-                  1,
-                  ' MiB',
-                )}`,
-              ),
-            );
-          }
-          // Ratios of runs taken side by side (run i of each size).
-          const ratios = large.map((l, i) => l.answerToPaintMs / small[i].answerToPaintMs);
-          const nodeRatios = large.map((l, i) => l.domNodes / small[i].domNodes);
-          console.log(
-            named(
-              b,
-              `CPU ×${rate}, ${MOUNT_SIZES[1]} ÷ ${MOUNT_SIZES[0]} draws: answer → first paint ×${spread(ratios, 2)},` +
-                ` DOM nodes ×${spread(nodeRatios, 2)}`,
-            ),
+      const quietBrowser = PipeBrowser.launch();
+      try {
+        const keys = CPU_RATES.flatMap((rate) =>
+          CONSOLES.flatMap((c) => MOUNT_SIZES.map((draws) => `${rate}/${draws}/${c}`)),
+        );
+        const mounts = await interleaved(builds, keys, (b, key) => {
+          const [rate, draws] = key.split('/').map(Number);
+          return withBuild(b, (origin) =>
+            key.endsWith('/quiet')
+              ? measureQuietMount(quietBrowser, origin, draws, rate)
+              : measureMount(browser, origin, draws, rate),
           );
+        });
+        for (const b of builds) {
+          for (const rate of CPU_RATES) {
+            for (const c of CONSOLES) {
+              const condition = `CPU ×${rate}, ${CONSOLE_CONDITION[c]}`;
+              const [small, large] = MOUNT_SIZES.map((d) => mounts(b, `${rate}/${d}/${c}`));
+              for (const [draws, ms] of [
+                [MOUNT_SIZES[0], small],
+                [MOUNT_SIZES[1], large],
+              ] as const) {
+                console.log(
+                  named(
+                    b,
+                    `${condition}, ${draws} draws: answer received → first draw row painted ${spread(
+                      ms.map((m) => m.answerToPaintMs),
+                      0,
+                      ' ms',
+                    )}, DOM nodes ${spread(
+                      ms.map((m) => m.domNodes),
+                      0,
+                    )} (list ${spread(
+                      ms.map((m) => m.listNodes),
+                      0,
+                    )}), JS heap ${spread(
+                      ms.map((m) => m.heapMiB),
+                      1,
+                      ' MiB',
+                    )}`,
+                  ),
+                );
+              }
+              // Ratios of runs taken side by side (run i of each size).
+              const ratios = large.map((l, i) => l.answerToPaintMs / small[i].answerToPaintMs);
+              const nodeRatios = large.map((l, i) => l.domNodes / small[i].domNodes);
+              console.log(
+                named(
+                  b,
+                  `${condition}, ${MOUNT_SIZES[1]} ÷ ${MOUNT_SIZES[0]} draws: answer → first paint ×${spread(ratios, 2)},` +
+                    ` DOM nodes ×${spread(nodeRatios, 2)}`,
+                ),
+              );
+            }
+          }
         }
+      } finally {
+        await quietBrowser.close();
       }
     }
   } finally {
