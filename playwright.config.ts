@@ -1,6 +1,6 @@
 import { defineConfig } from '@playwright/test';
 
-import { chromiumPath } from './scripts/chromiumPath';
+import { CHROMIUM_ARGS, chromiumPath } from './scripts/chromiumPath';
 
 // `npm run test:e2e` builds for 8181 into dist/e2e; E2E_PORT / E2E_DIST run another build beside it.
 export const E2E_PORT = Number(process.env.E2E_PORT ?? 8181);
@@ -18,14 +18,7 @@ export default defineConfig({
     viewport: { width: 412, height: 870 },
     launchOptions: {
       executablePath: chromiumPath(),
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
+      args: CHROMIUM_ARGS,
     },
   },
   webServer: {

@@ -2,21 +2,12 @@
 // same way, and the median of a set of figures.
 import { type Browser, chromium } from 'playwright-core';
 
-import { chromiumPath } from '../scripts/chromiumPath';
+import { CHROMIUM_ARGS, chromiumPath } from '../scripts/chromiumPath';
 
 export const VIEWPORT = { width: 412, height: 870 };
 
-export const BROWSER_ARGS = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
-
 export function launchBrowser(): Promise<Browser> {
-  return chromium.launch({ executablePath: chromiumPath(), args: BROWSER_ARGS });
+  return chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
 }
 
 export function median(xs: readonly number[]): number {

@@ -9,8 +9,8 @@ import * as os from 'node:os';
 import * as path from 'node:path';
 import type { Readable, Writable } from 'node:stream';
 
-import { chromiumPath } from '../scripts/chromiumPath';
-import { BROWSER_ARGS, VIEWPORT } from './common';
+import { CHROMIUM_ARGS, chromiumPath } from '../scripts/chromiumPath';
+import { VIEWPORT } from './common';
 
 const DRIVER_ARGS = [
   '--disable-background-timer-throttling',
@@ -68,7 +68,7 @@ export class PipeBrowser {
         '--headless',
         '--remote-debugging-pipe',
         `--user-data-dir=${dataDir}`,
-        ...BROWSER_ARGS,
+        ...CHROMIUM_ARGS,
         // What Playwright also passes, so that both drivers time the same browser.
         ...DRIVER_ARGS,
         ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),

@@ -5,6 +5,16 @@ export const INSTALL_HINT = "install Debian's chromium (sudo apt-get install chr
 
 // Browser tests and benchmarks use the machine's own Chromium (on PATH, or CHROMIUM_PATH); no
 // browser is ever downloaded.
+
+/** The switches both start it with: no GPU, no QUIC, none of its own background traffic. */
+export const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
 export function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
