@@ -106,6 +106,12 @@ export class PipeBrowser {
     this.listeners.set(key, set);
   }
 
+  /** Forgets the listeners of a session that has ended. */
+  forget(sessionId: string): void {
+    for (const key of [...this.listeners.keys()])
+      if (key.startsWith(`${sessionId}|`)) this.listeners.delete(key);
+  }
+
   /** A tab in a context of its own, with the viewport of the other benchmarks. */
   async newPage(): Promise<PipePage> {
     const { browserContextId } = await this.send<{ browserContextId: string }>(
@@ -133,9 +139,11 @@ export class PipeBrowser {
   }
 
   async close(): Promise<void> {
-    const exited = new Promise((resolve) => this.child.once('exit', resolve));
-    await this.send('Browser.close').catch(() => undefined);
-    await exited;
+    if (this.child.exitCode === null && this.child.signalCode === null) {
+      const exited = new Promise((resolve) => this.child.once('exit', resolve));
+      await this.send('Browser.close').catch(() => undefined);
+      await exited;
+    }
     fs.rmSync(this.dataDir, { recursive: true, force: true });
   }
 }
@@ -191,7 +199,8 @@ export class PipePage {
     await this.send('Input.dispatchMouseEvent', { type: 'mouseReleased', ...at });
   }
 
-  close(): Promise<unknown> {
-    return this.browser.send('Target.disposeBrowserContext', { browserContextId: this.contextId });
+  async close(): Promise<void> {
+    await this.browser.send('Target.disposeBrowserContext', { browserContextId: this.contextId });
+    this.browser.forget(this.sessionId);
   }
 }

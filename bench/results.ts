@@ -259,7 +259,11 @@ async function measureQuietMount(
         responseHeaders: [{ name: 'content-type', value: 'application/json' }],
         body: Buffer.from(JSON.stringify(relayed)).toString('base64'),
       });
-    })();
+    })().catch((e: unknown) => {
+      // The page then waits in vain for its first row, and the run stops with the reason here.
+      console.error('the results answer could not be relayed:', e);
+      void page.send('Fetch.failRequest', { requestId, errorReason: 'Failed' });
+    });
   });
   await page.send('Fetch.enable', { patterns: [{ urlPattern: '*/__transport' }] });
   await page.send('Page.enable');
