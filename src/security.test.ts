@@ -36,6 +36,7 @@ test.each([
     const ports = createTestPorts();
     installPorts(ports);
     const state = createWebViewPageState({
+      url: 'https://www.sorvanta.example/deposit',
       ports,
       controller: () => null,
       isMounted: () => true,

@@ -487,6 +487,7 @@ describe('logout while a silent re-login is under way', () => {
   /** What the next site page would write into the web view's cookies. */
   async function nextSitePage() {
     const page = createWebViewPageState({
+      url: 'https://www.sorvanta.example/deposit',
       ports,
       controller: () => null,
       isMounted: () => true,

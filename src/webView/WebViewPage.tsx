@@ -20,6 +20,7 @@ export default function WebViewPage({ route, navigation }: ScreenProps<'WebViewP
   const state = useScreenState(
     ({ redraw, isMounted }) =>
       createWebViewPageState({
+        url,
         ports,
         controller: () => controller.current,
         isMounted,
@@ -27,6 +28,7 @@ export default function WebViewPage({ route, navigation }: ScreenProps<'WebViewP
         leave: () => (navigation.canGoBack() ? navigation.goBack() : BackHandler.exitApp()),
       }),
     (created) => {
+      created.refuseAddress();
       // The first request waits for the cookie write, so the first page already sees the login.
       void created.setCookie().finally(() => setCookieReady(true));
       void created.initstallAppFlyer();
@@ -58,10 +60,10 @@ export default function WebViewPage({ route, navigation }: ScreenProps<'WebViewP
         />
       ) : null}
       <View style={styles.body}>
-        {cookieReady ? (
+        {cookieReady && state.pageUrl !== null ? (
           <WebView
             ref={controller}
-            url={url}
+            url={state.pageUrl}
             userAgent={state.userAgent}
             debuggingEnabled={state.debuggingEnabled}
             channelOrigins={state.channelOrigins}

@@ -56,6 +56,7 @@ test('any channel message: no exception, at most one answer, events only with a 
       installPorts(ports);
       const scripts: string[] = [];
       const state = createWebViewPageState({
+        url: 'https://www.sorvanta.example/deposit',
         ports,
         controller: () => ({ goBack: () => undefined, runJavaScript: async (s) => void scripts.push(s) }),
         isMounted: () => true,
@@ -85,6 +86,7 @@ test('a repeated member in a channel message keeps its last value, in both reads
   installPorts(ports);
   const scripts: string[] = [];
   const state = createWebViewPageState({
+    url: 'https://www.sorvanta.example/deposit',
     ports,
     controller: () => ({ goBack: () => undefined, runJavaScript: async (s) => void scripts.push(s) }),
     isMounted: () => true,

@@ -14,7 +14,7 @@ let ports: TestPorts;
 let log: jest.SpyInstance;
 let notified: jest.SpyInstance;
 
-function page(overrides: { mounted?: boolean } = {}) {
+function page(overrides: { mounted?: boolean; url?: string } = {}) {
   const leave = jest.fn();
   const redraw = jest.fn();
   const control = ports.webViewControl;
@@ -23,6 +23,7 @@ function page(overrides: { mounted?: boolean } = {}) {
     runJavaScript: async (s: string) => void control.scripts.push(s),
   };
   const state = createWebViewPageState({
+    url: overrides.url ?? `${SITE}/deposit`,
     ports,
     controller: () => handle,
     isMounted: () => overrides.mounted ?? true,
@@ -126,6 +127,49 @@ test('progress: bar 1 high while loading, 0 when finished; reports stored withou
   state.setProgressVisible(0);
   expect(state.progressHeight).toBe(0);
   expect(redraw).toHaveBeenCalledTimes(1);
+});
+
+test('progress: a report of a load under way shows the bar before the page is committed', () => {
+  const { state, redraw } = page();
+  state.onProgress(100);
+  expect(state.progressHeight).toBe(0);
+  state.onProgress(10);
+  expect(state.progressHeight).toBe(1);
+  expect(redraw).toHaveBeenCalledTimes(1);
+  state.onProgress(70);
+  expect(redraw).toHaveBeenCalledTimes(1);
+  state.setProgressVisible(0);
+  state.onProgress(100);
+  expect(state.progressHeight).toBe(0);
+});
+
+describe('the address the page opens with', () => {
+  test.each([
+    ['https://www.sorvanta.example/deposit', true],
+    ['http://faq.sorvanta.example/webview/faq?continents_id=2', true],
+    ['HTTPS://Promo.example/start', true],
+    ['javascript:alert(document.cookie)', false],
+    ['data:text/html,<script>alert(1)</script>', false],
+    ['file:///data/data/com.drawbay.app/shared_prefs/x.xml', false],
+    ['content://com.android.contacts/contacts', false],
+    ['intent://pay#Intent;scheme=upi;end', false],
+    ['https:/one-slash.example', false],
+    ['http://', false],
+    ['www.sorvanta.example/deposit', false],
+    ['', false],
+  ])('%s is shown: %s', (url, shown) => {
+    const { state } = page({ url });
+    expect(state.pageUrl).toBe(shown ? url : null);
+    state.refuseAddress();
+    state.refuseAddress();
+    if (shown) {
+      expect(log).not.toHaveBeenCalled();
+      expect(notified).not.toHaveBeenCalled();
+    } else {
+      expect(log.mock.calls).toEqual([[`can not open ${url}`]]);
+      expect(notified).toHaveBeenCalledTimes(1);
+    }
+  });
 });
 
 test('resource error: five lines indented by 14 spaces and a line of 10 spaces', () => {

@@ -17,7 +17,19 @@ export const PROGRESS_COLOR = '#f32121';
 // Addresses that would let another application read local data or run code: never handed on.
 const NEVER_LAUNCHED = new Set(['file:', 'content:', 'javascript:', 'data:']);
 
+/** Whether `url` is an address the page may show: http or https with a host, nothing else. */
+export function isWebAddress(url: string): boolean {
+  if (!/^https?:\/\//i.test(url)) return false;
+  try {
+    return new URL(url).host !== '';
+  } catch {
+    return false;
+  }
+}
+
 export interface WebViewPageDeps {
+  /** The address the page was opened with. */
+  url: string;
   ports: Pick<Ports, 'webCookies' | 'urlLauncher' | 'analytics'>;
   controller(): WebViewHandle | null;
   isMounted(): boolean;
@@ -38,6 +50,8 @@ export function createWebViewPageState(deps: WebViewPageDeps) {
     debuggingEnabled: false,
     progress: 0.01,
     progressHeight: 0,
+    /** The address the web view loads first, or null when it is not one the page may show. */
+    pageUrl: isWebAddress(deps.url) ? deps.url : null,
     canGoBack: false,
     channelOrigins: trustedOrigins(),
     _webViewCookieManager: deps.ports.webCookies,
@@ -45,6 +59,7 @@ export function createWebViewPageState(deps: WebViewPageDeps) {
     initWebview,
     setCookie,
     initstallAppFlyer,
+    refuseAddress,
     setProgressVisible,
     _launchUrl,
     webviewMessageReceived,
@@ -87,6 +102,16 @@ export function createWebViewPageState(deps: WebViewPageDeps) {
       .catch(() => undefined);
   }
 
+  // Once per page, however often the screen mounts.
+  let refused = false;
+  /** An address other than http(s) is not shown: it ends as one the page cannot open. */
+  function refuseAddress(): void {
+    if (state.pageUrl !== null || refused) return;
+    refused = true;
+    log('can not open ' + deps.url);
+    showNotification();
+  }
+
   function setProgressVisible(height: number): void {
     state.progressHeight = height;
     if (deps.isMounted()) deps.redraw();
@@ -120,8 +145,11 @@ export function createWebViewPageState(deps: WebViewPageDeps) {
     }
   }
 
+  // The bar also shows from the first report of a load under way: the start of a load is reported
+  // only when its page is committed, long after its request left.
   function onProgress(percent: number): void {
     state.progress = percent / 100;
+    if (percent < 100 && state.progressHeight === 0) setProgressVisible(1);
   }
 
   function onResourceError(e: WebResourceError): void {
