@@ -1,13 +1,12 @@
 #!/usr/bin/env bash
-# Compiles the Java part of the Android HTTP module against Debian's OkHttp 3.13 and runs its JUnit
-# tests on this machine's JVM, against real loopback servers. The app itself builds the same file
-# against the OkHttp 4 of react-android.
+# Compiles the plain-Java parts of our Android modules and runs their JUnit tests on this machine's
+# JVM: the HTTP module's exchange against Debian's OkHttp 3.13 and real loopback servers (the app
+# builds the same file against the OkHttp 4 of react-android), and the web view's navigation rule.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
 MODULE=modules/drawbay-http
-MAIN_SRC=$MODULE/android/src/main/java
-TEST_SRC=$MODULE/android/src/test/java
+MODULES=("$MODULE" modules/drawbay-webview-scripts)
 JARS=/usr/share/java
 INSTALL="apt-get install -y default-jdk-headless libokhttp-java junit4"
 
@@ -46,11 +45,18 @@ fi
 out=$(mktemp -d)
 trap 'rm -rf "$out"' EXIT
 
-mapfile -t main_sources < <(find "$MAIN_SRC" -name '*.java' | sort)
-mapfile -t test_sources < <(find "$TEST_SRC" -name '*.java' | sort)
-mapfile -t test_classes < <(
-  find "$TEST_SRC" -name '*Test.java' | sort | sed -e "s|^$TEST_SRC/||" -e 's|\.java$||' -e 's|/|.|g'
-)
+main_sources=()
+test_sources=()
+test_classes=()
+for m in "${MODULES[@]}"; do
+  main_src=$m/android/src/main/java
+  test_src=$m/android/src/test/java
+  mapfile -t -O "${#main_sources[@]}" main_sources < <(find "$main_src" -name '*.java' | sort)
+  mapfile -t -O "${#test_sources[@]}" test_sources < <(find "$test_src" -name '*.java' | sort)
+  mapfile -t -O "${#test_classes[@]}" test_classes < <(
+    find "$test_src" -name '*Test.java' | sort | sed -e "s|^$test_src/||" -e 's|\.java$||' -e 's|/|.|g'
+  )
+done
 
 # Java 8 language and library only, as on every Android version the app supports.
 javac --release 8 -Xlint:all,-serial,-options -Werror -d "$out/main" -cp "$okhttp:$okio" "${main_sources[@]}"

@@ -6,16 +6,31 @@ export const JS_CHANNEL_NAME = 'SorvantaJSChannel';
 /**
  * Android: react-native-webview's bridge carries the text to the app. Only pages of `origins` get
  * the channel (the document-start registration is limited to them too; the fallback injection at
- * page start reaches every page, hence the check here).
+ * page start reaches every page, hence the check here). With `key`, each message goes as the JSON
+ * array [key, text]: where the bridge cannot name the sending frame, the key, kept in this closure,
+ * is what no other frame can forge.
  */
-export function nativeChannelScript(origins: readonly string[]): string {
+export function nativeChannelScript(origins: readonly string[], key?: string): string {
+  const send = key ? `JSON.stringify([${JSON.stringify(key)}, String(text)])` : 'String(text)';
   return `(function () {
   if (window.${JS_CHANNEL_NAME} || ${JSON.stringify(origins)}.indexOf(location.origin) < 0) return;
   window.${JS_CHANNEL_NAME} = {
-    postMessage: function (text) { window.ReactNativeWebView.postMessage(String(text)); }
+    postMessage: function (text) { window.ReactNativeWebView.postMessage(${send}); }
   };
 })();
 true;`;
+}
+
+/** The text of a message signed by `nativeChannelScript` with `key`, or null when it is not. */
+export function signedText(data: string, key: string): string | null {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(data);
+  } catch {
+    return null;
+  }
+  if (!Array.isArray(parsed) || parsed.length !== 2 || parsed[0] !== key) return null;
+  return typeof parsed[1] === 'string' ? parsed[1] : null;
 }
 
 /** Messages between the web build's frame and the app around it. */

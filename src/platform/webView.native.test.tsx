@@ -21,7 +21,11 @@ import { WebView } from './webView.native';
 jest.mock('expo', () => {
   const actual = jest.requireActual('expo');
   const ours: Record<string, unknown> = {
-    DrawbayWebViewScripts: { addDocumentStartScript: jest.fn() },
+    DrawbayWebViewScripts: {
+      addDocumentStartScript: jest.fn(),
+      guardNavigation: jest.fn(),
+      channelBridge: jest.fn(),
+    },
     DrawbayWebCookies: { setCookie: jest.fn(async () => undefined), removeCookie: jest.fn() },
   };
   return {
@@ -83,6 +87,8 @@ beforeEach(() => {
   installPorts(ports);
   resetLocalStorage();
   mockScripts.addDocumentStartScript.mockResolvedValue(true);
+  mockScripts.guardNavigation.mockResolvedValue(true);
+  mockScripts.channelBridge.mockReturnValue({ messageListener: true, key: 'unused' });
   log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
   notified = jest.spyOn(overlay, 'showNotification').mockImplementation(() => undefined);
 });
@@ -175,6 +181,73 @@ describe('the channel script', () => {
   });
 });
 
+test('the first request waits for the navigation guard on the same view', async () => {
+  let guarded!: (ok: boolean) => void;
+  mockScripts.guardNavigation.mockReturnValue(new Promise((r) => (guarded = r)));
+  await openPage();
+  expect(mockScripts.guardNavigation).toHaveBeenCalledWith(NATIVE_TAG);
+  expect(host().props.source).toBeUndefined();
+  await act(async () => {
+    guarded(true);
+    await flushAsync();
+  });
+  expect(host().props.source).toEqual({ uri: PAGE, method: 'GET' });
+});
+
+test.each(['javascript:alert(document.cookie)', 'data:text/html,<b>x</b>', 'content://media/1'])(
+  'a page address %s is never given to the library',
+  async (url) => {
+    await openPage(url);
+    expect(screen.UNSAFE_queryAllByType('RNCWebView' as never)).toHaveLength(0);
+    expect(log).toHaveBeenCalledWith(`can not open ${url}`);
+    expect(notified).toHaveBeenCalledTimes(1);
+  },
+);
+
+describe("channel messages by the system web view's bridge", () => {
+  const event = JSON.stringify({
+    method: 'logFirebaseEvent',
+    data: { name: 'purchase', parameters: { a: 1 } },
+  });
+  const deliver = (data: string, url: string) => fire('onMessage', { data, url });
+  /** What the page's script posts through the library's bridge for `text`. */
+  const posted = (text: string) => {
+    const script: string = mockScripts.addDocumentStartScript.mock.calls[0][1];
+    const sent: string[] = [];
+    const page: Record<string, unknown> = {
+      location: { origin: SITE },
+      ReactNativeWebView: { postMessage: (t: string) => sent.push(t) },
+    };
+    new Function('window', 'location', script)(page, page.location);
+    (page.SorvantaJSChannel as { postMessage(t: string): void }).postMessage(text);
+    return sent[0];
+  };
+
+  test("with WebMessageListener: the sending frame's origin decides, as the library reports it", async () => {
+    await openPage();
+    expect(posted(event)).toBe(event);
+    await deliver(event, 'https://evil.example');
+    expect(ports.analytics.events).toEqual([]);
+    await deliver(event, SITE);
+    expect(ports.analytics.events).toEqual([{ service: 'firebase', name: 'purchase', params: { a: 1 } }]);
+  });
+
+  test('without it: only what our script signed in a trusted top page counts', async () => {
+    mockScripts.channelBridge.mockReturnValue({ messageListener: false, key: 'k3y' });
+    await openPage();
+    const signed = posted(event);
+    expect(signed).not.toBe(event);
+    // A foreign frame inside the site's page reaches the bridge directly; the library names the top page.
+    await deliver(event, PAGE);
+    await deliver(JSON.stringify(['guess', event]), PAGE);
+    // Signed, but the top page is not a trusted one.
+    await deliver(signed, 'https://evil.example/');
+    expect(ports.analytics.events).toEqual([]);
+    await deliver(signed, PAGE);
+    expect(ports.analytics.events).toEqual([{ service: 'firebase', name: 'purchase', params: { a: 1 } }]);
+  });
+});
+
 test('a failed page load prints the five lines and leaves no error screen of the library', async () => {
   await openPage();
   await fire('onLoadingError', { code: -2, description: 'net::ERR_NAME_NOT_RESOLVED', domain: 'undefined' });
@@ -208,6 +281,30 @@ test.each<[string, Array<[string, object]>, number]>([
     [['onLoadingStart', { loading: false }]],
     0,
   ],
+  [
+    'the first report of a load under way shows it before the start',
+    [['onLoadingProgress', { progress: 0.1 }]],
+    1,
+  ],
+  [
+    'a history change that only reports it complete does not',
+    [
+      ['onLoadingStart', { loading: false }],
+      ['onLoadingProgress', { progress: 1 }],
+    ],
+    0,
+  ],
+  [
+    'a finished load still hides it',
+    [
+      ['onLoadingProgress', { progress: 0.3 }],
+      ['onLoadingStart', { loading: true }],
+      ['onLoadingProgress', { progress: 0.8 }],
+      ['onLoadingFinish', {}],
+      ['onLoadingProgress', { progress: 1 }],
+    ],
+    0,
+  ],
 ])('progress bar: %s', async (_case, events, height) => {
   await openPage();
   for (const [prop, payload] of events) await fire(prop, payload);
@@ -234,6 +331,17 @@ describe('other-scheme links', () => {
     await decide('upi://pay?pa=shop@bank');
     expect(mockIntents.openURL).toHaveBeenCalledWith('upi://pay?pa=shop@bank');
     expect(mockIntents.canOpenURL).not.toHaveBeenCalled();
+    expect(notified).not.toHaveBeenCalled();
+  });
+
+  test('are handed on exactly once and never loaded, however late the answer', async () => {
+    const lock = jest.requireMock('react-native-webview/lib/NativeRNCWebViewModule').default;
+    mockIntents.openURL.mockResolvedValue(undefined);
+    await openPage();
+    // The native guard has already refused to load it; the JavaScript answer comes when it comes.
+    await decide('tel:+15551234');
+    expect(mockIntents.openURL.mock.calls).toEqual([['tel:+15551234']]);
+    expect(lock.shouldStartLoadWithLockIdentifier.mock.calls).toEqual([[false, 1]]);
     expect(notified).not.toHaveBeenCalled();
   });
 

@@ -3,8 +3,13 @@ import { findNodeHandle, StyleSheet, View } from 'react-native';
 import { WebView as NativeWebView } from 'react-native-webview';
 import type { WebViewErrorEvent, WebViewNavigationEvent } from 'react-native-webview/lib/WebViewTypes';
 
-import { addDocumentStartScript } from '../../modules/drawbay-webview-scripts';
-import { nativeChannelScript } from './channelScripts';
+import {
+  addDocumentStartScript,
+  type ChannelBridge,
+  channelBridge,
+  guardNavigation,
+} from '../../modules/drawbay-webview-scripts';
+import { nativeChannelScript, signedText } from './channelScripts';
 import type { WebViewPortProps } from './ports';
 
 // Android WebView error codes (WebViewClient.ERROR_*), printed by name.
@@ -32,10 +37,23 @@ const ERROR_TYPES: Record<number, string> = {
 // may be after the page's first scripts have run).
 type ChannelMode = 'pending' | 'documentStart' | 'pageStart';
 
+function bridgeOfThisDevice(): ChannelBridge {
+  try {
+    return channelBridge();
+  } catch {
+    // No way to ask: sign the messages all the same, as on a system web view without the feature.
+    return { messageListener: false, key: Math.random().toString(36).slice(2) + Date.now().toString(36) };
+  }
+}
+
 export function WebView({ ref, url, userAgent, debuggingEnabled, channelOrigins, ...on }: WebViewPortProps) {
   const view = useRef<NativeWebView>(null);
   const host = useRef<View>(null);
-  const [script] = useState(() => nativeChannelScript(channelOrigins));
+  // With WebMessageListener the library reports the sending frame's origin; without it, the top
+  // page's address for every frame, so only messages signed by our script in a trusted page count.
+  const [bridge] = useState(bridgeOfThisDevice);
+  const key = bridge.messageListener ? undefined : bridge.key;
+  const [script] = useState(() => nativeChannelScript(channelOrigins, key));
   const [origins] = useState(channelOrigins);
   const [channel, setChannel] = useState<ChannelMode>('pending');
   useImperativeHandle(
@@ -50,7 +68,11 @@ export function WebView({ ref, url, userAgent, debuggingEnabled, channelOrigins,
     let live = true;
     const tag = findNodeHandle(host.current);
     const registered = tag == null ? Promise.resolve(false) : addDocumentStartScript(tag, script, origins);
-    void registered.catch(() => false).then((ok) => live && setChannel(ok ? 'documentStart' : 'pageStart'));
+    // The first request also waits for the navigation guard, which must be in place before any link.
+    const guarded = tag == null ? Promise.resolve(false) : guardNavigation(tag);
+    void Promise.all([registered.catch(() => false), guarded.catch(() => false)]).then(
+      ([ok]) => live && setChannel(ok ? 'documentStart' : 'pageStart'),
+    );
     return () => {
       live = false;
     };
@@ -81,13 +103,18 @@ export function WebView({ ref, url, userAgent, debuggingEnabled, channelOrigins,
         userAgent={userAgent}
         javaScriptEnabled
         domStorageEnabled
-        // Every address reaches the navigation rule; the library would otherwise open other schemes itself.
+        // Every address reaches the navigation rule; the library would otherwise open other schemes
+        // itself. Whether a late answer may still load one is the native guard's to decide.
         originWhitelist={['*']}
         setSupportMultipleWindows={false}
         injectedJavaScriptBeforeContentLoaded={channel === 'pageStart' ? script : undefined}
         mediaPlaybackRequiresUserAction={false}
         webviewDebuggingEnabled={debuggingEnabled}
-        onMessage={(e) => on.onChannelMessage(e.nativeEvent.data, e.nativeEvent.url)}
+        onMessage={(e) => {
+          const text = key === undefined ? e.nativeEvent.data : signedText(e.nativeEvent.data, key);
+          // Unsigned where signing is asked for: another frame used the library's bridge directly.
+          if (text !== null) on.onChannelMessage(text, e.nativeEvent.url);
+        }}
         onShouldStartLoadWithRequest={(request) => on.onNavigationRequest(request.url)}
         onLoadStart={loadStart}
         onLoadEnd={(e) => on.onPageFinished(e.nativeEvent.url)}

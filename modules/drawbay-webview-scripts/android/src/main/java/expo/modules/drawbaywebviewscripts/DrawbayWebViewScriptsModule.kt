@@ -5,40 +5,53 @@ import android.view.ViewGroup
 import android.webkit.WebView
 import androidx.webkit.WebViewCompat
 import androidx.webkit.WebViewFeature
+import com.reactnativecommunity.webview.RNCWebView
 import expo.modules.kotlin.functions.Coroutine
 import expo.modules.kotlin.modules.Module
 import expo.modules.kotlin.modules.ModuleDefinition
+import java.security.SecureRandom
 import kotlinx.coroutines.Dispatchers
 import kotlinx.coroutines.android.awaitFrame
 import kotlinx.coroutines.withContext
 
-// A script the system web view runs when a document of one of the given origins begins to load,
-// before any of the page's own scripts. Answers false where that cannot be had (an old system web
-// view, or no web view under the tag): the caller then injects the script when the page starts.
+// What the app sets up on react-native-webview's view before its first load: the channel script at
+// document start, and a navigation rule that does not wait on the JavaScript thread.
 class DrawbayWebViewScriptsModule : Module() {
   override fun definition() = ModuleDefinition {
     Name("DrawbayWebViewScripts")
 
+    // Without WebMessageListener the library's bridge reports the top page for every frame, so the
+    // channel script then signs its messages with a key no other frame can read.
+    Function("channelBridge") {
+      val key = ByteArray(16).also { SecureRandom().nextBytes(it) }.joinToString("") { "%02x".format(it) }
+      mapOf("messageListener" to WebViewFeature.isFeatureSupported(WebViewFeature.WEB_MESSAGE_LISTENER), "key" to key)
+    }
+
+    // False where the system web view cannot run a document-start script, or no web view is found:
+    // the caller then injects the script when each page starts.
     AsyncFunction("addDocumentStartScript") Coroutine { viewTag: Int, script: String, origins: List<String> ->
+      if (!WebViewFeature.isFeatureSupported(WebViewFeature.DOCUMENT_START_SCRIPT)) return@Coroutine false
+      val webView = webViewUnder(viewTag) ?: return@Coroutine false
       withContext(Dispatchers.Main) {
-        if (!WebViewFeature.isFeatureSupported(WebViewFeature.DOCUMENT_START_SCRIPT)) return@withContext false
-        // The view may be mounted a frame after the JavaScript that asks for it has run.
-        repeat(10) {
-          val webView = webViewUnder(viewTag)
-          if (webView != null) {
-            return@withContext runCatching {
-              WebViewCompat.addDocumentStartJavaScript(webView, script, origins.toSet())
-            }.isSuccess
-          }
-          awaitFrame()
-        }
-        false
+        runCatching { WebViewCompat.addDocumentStartJavaScript(webView, script, origins.toSet()) }.isSuccess
       }
+    }
+
+    AsyncFunction("guardNavigation") Coroutine { viewTag: Int ->
+      val webView = webViewUnder(viewTag) as? RNCWebView ?: return@Coroutine false
+      withContext(Dispatchers.Main) { webView.webViewClient = GuardedWebViewClient() }
+      true
     }
   }
 
-  private fun webViewUnder(viewTag: Int): WebView? =
-    runCatching { appContext.findView<View>(viewTag) }.getOrNull()?.let { firstWebView(it) }
+  // The view may be mounted a frame after the JavaScript that asks for it has run.
+  private suspend fun webViewUnder(viewTag: Int): WebView? = withContext(Dispatchers.Main) {
+    repeat(10) {
+      runCatching { appContext.findView<View>(viewTag) }.getOrNull()?.let { firstWebView(it) }?.let { return@withContext it }
+      awaitFrame()
+    }
+    null
+  }
 
   private fun firstWebView(view: View): WebView? {
     if (view is WebView) return view
