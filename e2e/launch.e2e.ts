@@ -23,6 +23,19 @@ test('the full-screen scenario opens the landing page without a title bar', asyn
   await page.screenshot({ path: 'test-results/screens/launch-fullscreen.png' });
 });
 
+test('a landing address that is not http(s) is not loaded: the page cannot open it', async ({ page }) => {
+  const lines: string[] = [];
+  page.on('console', (m) => lines.push(m.text()));
+  await page.goto('/?scenario=landing-script');
+  await expect(page.getByTestId('WebViewPage')).toBeVisible();
+  await expect(
+    page.getByText('Can not open this third-party App, kindly ensure you have installed it.'),
+  ).toBeVisible();
+  await expect(page.getByTestId('webview-frame')).toHaveCount(0);
+  expect(lines).toContain('can not open javascript:document.title="ran"');
+  await expect(page).toHaveTitle('drawbay');
+});
+
 test('a refused configuration leaves the launch page on its icon', async ({ page }) => {
   await page.goto('/?scenario=refused-1@getconfig');
   await expect(page.getByTestId('launch-phase-Stopped')).toBeAttached();

@@ -15,6 +15,8 @@ import {
 export const SCENARIO_HEADER = 'X-Standin-Scenario';
 export const SLOW_ANSWER_MS = 3000;
 export const REFUSAL_TEXT = 'Refused by the stand-in';
+/** A landing address that would run script in the web view if it were loaded. */
+export const LANDING_SCRIPT = 'javascript:document.title="ran"';
 
 type Form = URLSearchParams;
 type Answer = { code: string | number; msg?: string; data?: unknown };
@@ -26,6 +28,10 @@ function dataOf(endpoint: Endpoint, form: Form, effect: ScenarioName, ctx: Stand
     case 'getconfig': {
       const data: Record<string, unknown> = configData(hosts);
       if (effect === 'fullscreen') data.open_fullscreen_webview = '1';
+      if (effect === 'landing-script') {
+        data.open_fullscreen_webview = '1';
+        data.fullscreen_webview_landing = LANDING_SCRIPT;
+      }
       if (effect === 'switch-off') data.open = '0';
       if (effect === 'numbers') Object.assign(data, { open: 1, open_fullscreen_webview: 0 });
       if (effect === 'no-slides') data.ads = {};

@@ -22,6 +22,10 @@ const SITE = SITE_ENDPOINTS;
 export const SCENARIOS = {
   normal: { description: 'ordinary answers', acts: EVERY },
   fullscreen: { description: 'configuration asks for the full-screen landing page', acts: ['getconfig'] },
+  'landing-script': {
+    description: 'full-screen landing page whose address is a javascript: address',
+    acts: ['getconfig'],
+  },
   'switch-off': { description: 'configuration switch "open" is "0"', acts: ['getconfig'] },
   'refused-1': { description: 'code "1" with a message', acts: EVERY },
   'refused-404': { description: 'code "404" without a message', acts: EVERY },
