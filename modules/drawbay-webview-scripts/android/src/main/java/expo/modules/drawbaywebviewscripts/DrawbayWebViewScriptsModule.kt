@@ -39,7 +39,7 @@ class DrawbayWebViewScriptsModule : Module() {
 
     AsyncFunction("guardNavigation") Coroutine { viewTag: Int ->
       val webView = webViewUnder(viewTag) as? RNCWebView ?: return@Coroutine false
-      withContext(Dispatchers.Main) { webView.webViewClient = GuardedWebViewClient() }
+      withContext(Dispatchers.Main) { webView.setWebViewClient(GuardedWebViewClient()) }
       true
     }
   }
