@@ -14,7 +14,8 @@ export interface NativeHttpResponse {
 interface DrawbayHttpModule {
   /**
    * One HTTP exchange on OkHttp (android/…/HttpExchange.java): no redirects, no cookies, HTTP/1.1,
-   * sent at most once; an answer body over 16 MiB fails. Time-outs of 0 mean no limit.
+   * a request with a body sent at most once (one without may go again as OkHttp decides); an answer
+   * body over 16 MiB fails. Time-outs of 0 mean no limit.
    */
   request(
     method: string,

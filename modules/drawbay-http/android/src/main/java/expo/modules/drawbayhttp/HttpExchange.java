@@ -40,9 +40,10 @@ import okio.BufferedSink;
 
 /**
  * One HTTP exchange as the app's transport needs it: no redirects, no cookie jar, HTTP/1.1 (so the
- * status line has a reason phrase), every answer header line as sent, sent to the server at most
- * once, failures as the codes of errorCodes.ts. Plain Java on the part of OkHttp's API that 3.13
- * and 4.x share: the app builds it against react-android's OkHttp 4, the desktop tests against 3.13.
+ * status line has a reason phrase), every answer header line as sent, a request with a body sent to
+ * the server at most once, failures as the codes of errorCodes.ts. Plain Java on the part of
+ * OkHttp's API that 3.13 and 4.x share: the app builds it against react-android's OkHttp 4, the
+ * desktop tests against 3.13.
  */
 public final class HttpExchange {
   public static final String CONNECTION_TIMEOUT = "ERR_CONNECTION_TIMEOUT";
@@ -262,13 +263,24 @@ public final class HttpExchange {
     // Runs once a connection is ready, before any byte of the request is written, on each attempt.
     // OkHttp attempts again after a failure once the request went out (3.13 for any body but its
     // own internal kind, 4.x unless the body is one-shot, GETs always), after a 408 and after a 503
-    // with Retry-After: 0. The server must get the request once at most (a sign-up sent twice is two
-    // sign-ups), so a second attempt fails here, before it writes anything.
+    // with Retry-After: 0. A request with a body reaches the server once at most (a sign-up sent
+    // twice is two sign-ups): a second attempt fails here, before it writes anything. One without a
+    // body (a GET) asks for something and changes nothing, so OkHttp's own follow-ups stand.
     @Override
     public Response intercept(Interceptor.Chain chain) throws IOException {
+      Request request = chain.request();
+      if (request.body() == null) return chain.proceed(request);
       if (sent) throw new IOException("request already sent once; not sent again");
       sent = true;
-      return chain.proceed(chain.request());
+      Response response = chain.proceed(request);
+      int status = response.code();
+      if (status != 408 && status != 503) return response;
+      // 3.13 sends the request again after these whatever the body (4.x hands them back for a
+      // one-shot one), and the refused resend would lose this answer. So it settles the call here,
+      // and the call ends before OkHttp can follow up.
+      answer(response);
+      call.cancel();
+      throw new IOException("answered " + status + "; not sent again");
     }
 
     @Override
@@ -278,6 +290,10 @@ public final class HttpExchange {
 
     @Override
     public void onResponse(Call call, Response response) {
+      answer(response);
+    }
+
+    private void answer(Response response) {
       Answer answer;
       try {
         answer = read(response);
@@ -351,10 +367,9 @@ public final class HttpExchange {
       sink.write(bytes);
     }
 
-    // OkHttp 3.14 and later ask this before sending a body again, and then give up at once: the
-    // first failure stands, and a 408 or 503 answer comes back as it is instead of failing in
-    // Pending.intercept. 3.13 lacks the method, hence no @Override: it compiles there and is never
-    // called, and Pending.intercept alone keeps the request to one send.
+    // OkHttp 3.14 and later ask this before sending a body again, and then give up at once, so
+    // the first failure stands. 3.13 lacks the method, hence no @Override: it compiles there and is
+    // never called, and Pending.intercept alone keeps the request to one send.
     public boolean isOneShot() {
       return true;
     }

@@ -189,42 +189,47 @@ public class HttpExchangeTest {
     }
   }
 
-  // The host has two addresses, both reaching the server: after a failure once the request went
-  // out, or after a 408 or a 503 with Retry-After: 0, OkHttp would send it again.
+  // The host has two addresses, both reaching the server, so OkHttp has somewhere to send a request
+  // again after a lost connection, a 408 or a 503 with Retry-After: 0. A request with a body (an
+  // empty one too) goes once and its first answer stands, on 3.13 as on 4.x; a GET goes again.
   @Test
-  public void sendsARequestOnceAtMost() throws Exception {
+  public void sendsARequestWithABodyOnceAtMostAndAGetAgainAsOkHttpDoes() throws Exception {
+    String slow = head("HTTP/1.1 408 Too Slow", NO_BODY);
     String busy = head("HTTP/1.1 503 Busy", "Retry-After: 0", NO_BODY);
     String[][] cases = {
-      // method, body, answer after reading the request (null: reset the connection)
-      {"POST", "sign=up", null},
-      {"GET", null, null},
-      {"POST", "sign=up", busy},
-      {"GET", null, busy},
-      {"POST", "sign=up", head("HTTP/1.1 408 Too Slow", NO_BODY)},
+      // method, body, first answer (null: reset the connection), requests received, status or code
+      {"POST", "sign=up", null, "1", HttpExchange.CONNECTION_ERROR},
+      {"POST", "sign=up", slow, "1", "408"},
+      {"POST", "sign=up", busy, "1", "503"},
+      {"POST", null, slow, "1", "408"},
+      {"GET", null, null, "2", "200"},
+      {"GET", null, slow, "2", "200"},
+      {"GET", null, busy, "2", "200"},
     };
+    List<Outcome> outcomes = new ArrayList<>();
     for (String[] c : cases) {
-      String answer = c[2];
-      String which = c[0] + " " + (answer == null ? "reset" : answer.substring(9, 12));
+      String first = c[2];
+      String which =
+          c[0] + (c[1] == null ? "" : " with a body") + ", " + (first == null ? "reset" : first.substring(9, 12));
+      AtomicInteger requests = new AtomicInteger();
       RawServer.Handler handler =
           (s, socket) -> {
-            s.read(socket);
-            if (answer == null) RawServer.reset(socket);
-            else RawServer.write(socket, answer);
+            if (s.read(socket) == null) return;
+            if (requests.getAndIncrement() > 0) RawServer.write(socket, head("HTTP/1.1 200 OK", NO_BODY));
+            else if (first == null) RawServer.reset(socket);
+            else RawServer.write(socket, first);
           };
       RawServer server = serve(new RawServer(handler, RawServer.listen("127.0.0.1", "127.0.0.2")));
       HttpExchange exchange = new HttpExchange(lookup("twice.test", "127.0.0.1", "127.0.0.2"));
 
       Outcome outcome = send(exchange, c[0], "http://twice.test:" + server.port + "/", c[1]).await();
 
-      assertEquals(which, 1, server.received.size());
-      if (outcome.answer != null) {
-        // OkHttp 4 for a one-shot body: the answer as it came.
-        assertEquals(which, answer.substring(9, 12), String.valueOf(outcome.answer.status));
-      } else {
-        // A reset; or OkHttp 3.13's second attempt, stopped before it wrote a byte.
-        assertEquals(which, HttpExchange.CONNECTION_ERROR, outcome.code());
-      }
+      assertEquals(which, Integer.parseInt(c[3]), server.received.size());
+      String got = outcome.answer != null ? String.valueOf(outcome.answer.status) : outcome.failure.code;
+      assertEquals(which, c[4], got);
+      outcomes.add(outcome);
     }
+    Outcome.assertEachSettledOnce(outcomes);
   }
 
   @Test
@@ -507,8 +512,12 @@ public class HttpExchangeTest {
 
     /** OkHttp's own failure of the call it was told to drop comes later and must not settle it again. */
     void assertSettledOnce() throws InterruptedException {
+      assertEachSettledOnce(Collections.singletonList(this));
+    }
+
+    static void assertEachSettledOnce(List<Outcome> outcomes) throws InterruptedException {
       Thread.sleep(500);
-      assertEquals(1, settlements.get());
+      for (Outcome outcome : outcomes) assertEquals(1, outcome.settlements.get());
     }
   }
 }
