@@ -11,6 +11,8 @@ jest.mock('@react-native-community/netinfo', () =>
   require('@react-native-community/netinfo/jest/netinfo-mock'),
 );
 require('react-native-gesture-handler/jestSetup');
+// Screens get the library's own stand-ins; its adapter test runs the real library instead.
+jest.mock('react-native-keyboard-controller', () => require('react-native-keyboard-controller/jest'));
 
 jest.mock('@react-native-firebase/app', () => ({
   getApps: jest.fn(() => []),

@@ -11,6 +11,7 @@ import { HomePageScreen, preloadHomePage } from './homePage/HomePageScreen';
 import { linking } from './navigation/linking';
 import type { RootStackParamList } from './navigation/routes';
 import { LoginVC, RegionListVc, RegistVc, ResultDetailVC, WebViewPage } from './navigation/screens';
+import { KeyboardRoot } from './platform/keyboardAware';
 import { log } from './platform/log';
 import { getPorts, type Ports, type RemoteMessage } from './platform/ports';
 import { PortsProvider } from './platform/PortsProvider';
@@ -48,21 +49,23 @@ export function MyApp({ ports = getPorts() }: { ports?: Ports }) {
     <PortsProvider ports={ports}>
       <ColorsProvider value={appColors}>
         <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-          <View style={styles.root} onLayout={() => void SplashScreen.hideAsync().catch(() => undefined)}>
-            <NavigationContainer linking={linking} documentTitle={{ formatter: () => 'drawbay' }}>
-              <Stack.Navigator initialRouteName="AppStartPage" screenOptions={{ headerShown: false }}>
-                <Stack.Screen name="AppStartPage" component={AppStartPage} />
-                <Stack.Screen name="HomePageVc" component={HomePageScreen} />
-                <Stack.Screen name="WebViewPage" component={WebViewPage} />
-                <Stack.Screen name="resultDetailVC" component={ResultDetailVC} />
-                <Stack.Screen name="LoginVC" component={LoginVC} />
-                <Stack.Screen name="RegistVc" component={RegistVc} />
-                <Stack.Screen name="regionListVc" component={RegionListVc} />
-              </Stack.Navigator>
-            </NavigationContainer>
-            <LoadingOverlayHost />
-            <ToastHost />
-          </View>
+          <KeyboardRoot>
+            <View style={styles.root} onLayout={() => void SplashScreen.hideAsync().catch(() => undefined)}>
+              <NavigationContainer linking={linking} documentTitle={{ formatter: () => 'drawbay' }}>
+                <Stack.Navigator initialRouteName="AppStartPage" screenOptions={{ headerShown: false }}>
+                  <Stack.Screen name="AppStartPage" component={AppStartPage} />
+                  <Stack.Screen name="HomePageVc" component={HomePageScreen} />
+                  <Stack.Screen name="WebViewPage" component={WebViewPage} />
+                  <Stack.Screen name="resultDetailVC" component={ResultDetailVC} />
+                  <Stack.Screen name="LoginVC" component={LoginVC} />
+                  <Stack.Screen name="RegistVc" component={RegistVc} />
+                  <Stack.Screen name="regionListVc" component={RegionListVc} />
+                </Stack.Navigator>
+              </NavigationContainer>
+              <LoadingOverlayHost />
+              <ToastHost />
+            </View>
+          </KeyboardRoot>
         </SafeAreaProvider>
       </ColorsProvider>
     </PortsProvider>

@@ -4,6 +4,7 @@ import { BackHandler, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { ScreenProps } from '../navigation/routes';
+import { KeyboardBody } from '../platform/keyboardAware';
 import type { WebViewHandle } from '../platform/ports';
 import { usePorts } from '../platform/PortsProvider';
 import { useSystemBack } from '../platform/systemBack';
@@ -59,7 +60,7 @@ export default function WebViewPage({ route, navigation }: ScreenProps<'WebViewP
           backTestID="webview-back"
         />
       ) : null}
-      <View style={styles.body}>
+      <KeyboardBody style={styles.body}>
         {cookieReady && state.pageUrl !== null ? (
           <WebView
             ref={controller}
@@ -85,7 +86,7 @@ export default function WebViewPage({ route, navigation }: ScreenProps<'WebViewP
         >
           <View style={[styles.progressBar, { width: `${Math.min(100, state.progress * 100)}%` }]} />
         </View>
-      </View>
+      </KeyboardBody>
     </SafeAreaView>
   );
 }

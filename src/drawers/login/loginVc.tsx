@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, type TextInput, View } from 'react-native'
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { ScreenProps } from '../../navigation/routes';
+import { KeyboardForm } from '../../platform/keyboardAware';
 import { images } from '../../publicWidget/images';
 import { TitleBar } from '../../publicWidget/TitleBar';
 import { initAndDispose, useScreenState } from '../../publicWidget/useScreenState';
@@ -35,21 +36,23 @@ export default function LoginVC({ navigation }: ScreenProps<'LoginVC'>) {
         color={colors.onSecondary}
       />
       <SafeAreaView edges={['left', 'right', 'bottom']} style={styles.body}>
-        {/* A tap on the content outside the fields and buttons closes the keyboard. */}
-        <View
-          style={styles.content}
-          onStartShouldSetResponder={() => true}
-          onResponderRelease={state._closeKeyboard}
-          testID="login-content"
-        >
-          <Text style={styles.hello}>Hello</Text>
-          <Text style={styles.subtitle}>
-            You will proceed with registration if you haven’t yet opened an account
-          </Text>
-          <AccountAndPwdView state={state} emailField={emailField} passwordField={passwordField} />
-          <NextButtons state={state} secondary={colors.secondary} />
-          <Policy state={state} />
-        </View>
+        <KeyboardForm style={styles.body} contentContainerStyle={styles.scrolled}>
+          {/* A tap on the content outside the fields and buttons closes the keyboard. */}
+          <View
+            style={styles.content}
+            onStartShouldSetResponder={() => true}
+            onResponderRelease={state._closeKeyboard}
+            testID="login-content"
+          >
+            <Text style={styles.hello}>Hello</Text>
+            <Text style={styles.subtitle}>
+              You will proceed with registration if you haven’t yet opened an account
+            </Text>
+            <AccountAndPwdView state={state} emailField={emailField} passwordField={passwordField} />
+            <NextButtons state={state} secondary={colors.secondary} />
+            <Policy state={state} />
+          </View>
+        </KeyboardForm>
       </SafeAreaView>
     </View>
   );
@@ -128,7 +131,10 @@ function Policy({ state }: { state: LoginVCState }) {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   body: { flex: 1 },
-  content: { flex: 1, padding: 20, alignItems: 'flex-start' },
+  // The content fills the screen and grows past it when it scrolls (flex: 1 would hold it to the
+  // screen's height inside the scroll view).
+  scrolled: { flexGrow: 1 },
+  content: { flexGrow: 1, padding: 20, alignItems: 'flex-start' },
   hello: { color: '#FFFFFF', fontSize: 25, fontWeight: '800' },
   subtitle: { color: '#FFFFFF', fontSize: 15, fontWeight: '400' },
   // Keeps the subtitle's last line clear of the "Email" label.

@@ -5,6 +5,7 @@ import { FlatList, Image, Modal, Pressable, StyleSheet, Text, useWindowDimension
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { ScreenProps } from '../../navigation/routes';
+import { KeyboardForm } from '../../platform/keyboardAware';
 import type { JsonObject } from '../../publicWidget/HttpTool/json';
 import { IconTextAlignment, ImageButton } from '../../publicWidget/image_buttom';
 import { images } from '../../publicWidget/images';
@@ -30,23 +31,25 @@ export default function RegistVc({ route, navigation }: ScreenProps<'RegistVc'>)
         color={colors.onSecondary}
       />
       <SafeAreaView edges={['left', 'right', 'bottom']} style={styles.body}>
-        <View style={styles.content}>
-          <Text style={styles.title}>Create Account</Text>
-          <Text style={styles.subtitle}>kindly enter your infotmation to create an account</Text>
-          <AccountAndPwdView state={state} />
-          <View style={styles.row}>
-            <CountryButton state={state} />
-            <WhiteButton
-              title="Register"
-              onPress={() => void state.registerPressed()}
-              color={colors.secondary}
-              testID="regist-register"
-            />
+        <KeyboardForm style={styles.body} contentContainerStyle={styles.scrolled}>
+          <View style={styles.content}>
+            <Text style={styles.title}>Create Account</Text>
+            <Text style={styles.subtitle}>kindly enter your infotmation to create an account</Text>
+            <AccountAndPwdView state={state} />
+            <View style={styles.row}>
+              <CountryButton state={state} />
+              <WhiteButton
+                title="Register"
+                onPress={() => void state.registerPressed()}
+                color={colors.secondary}
+                testID="regist-register"
+              />
+            </View>
+            <View style={styles.policy}>
+              <PolicyLine onLink={state.readProtocols} />
+            </View>
           </View>
-          <View style={styles.policy}>
-            <PolicyLine onLink={state.readProtocols} />
-          </View>
-        </View>
+        </KeyboardForm>
       </SafeAreaView>
       <CountrySheet state={state} />
     </View>
@@ -167,7 +170,9 @@ function CountrySheet({ state }: { state: RegistVcState }) {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   body: { flex: 1 },
-  content: { flex: 1, padding: 20, alignItems: 'flex-start' },
+  // The content fills the screen and grows past it when it scrolls.
+  scrolled: { flexGrow: 1 },
+  content: { flexGrow: 1, padding: 20, alignItems: 'flex-start' },
   title: { color: '#FFFFFF', fontSize: 25, fontWeight: '800' },
   subtitle: { color: '#FFFFFF', fontSize: 15, fontWeight: '400' },
   fields: { alignSelf: 'stretch', marginTop: 30 },
