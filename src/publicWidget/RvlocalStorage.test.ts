@@ -18,6 +18,8 @@ function freshProcess(plainInit: Record<string, string> = {}, secureInit: Record
 
 beforeEach(() => freshProcess());
 
+const refuse = () => Promise.reject(new Error('keystore unavailable'));
+
 test('absent keys read as "", 0 and false', async () => {
   expect(await RvLocalStorage.getString('userCookie')).toBe('');
   expect(await RvLocalStorage.getInt('regin_selectedIndex')).toBe(0);
@@ -118,6 +120,16 @@ describe('the credentials it sees are kept off the console, other values are not
       'r3ad-pw',
       '<hidden>',
     ],
+    [
+      'a password left in the plain file by a refused move',
+      () => (
+        freshProcess({ passwork: 'l3ft-pw' }),
+        (secure.setItem = refuse),
+        RvLocalStorage.getString('passwork')
+      ),
+      'l3ft-pw',
+      '<hidden>',
+    ],
     ['a plain value', () => RvLocalStorage.setString('account', 'plain@b.co'), 'plain@b.co', 'plain@b.co'],
   ])('%s', async (_name, see, value, shown) => {
     await see();
@@ -125,6 +137,25 @@ describe('the credentials it sees are kept off the console, other values are not
     printLine(`line ${value}`);
     expect(printed).toHaveBeenCalledWith(`line ${shown}`);
     printed.mockRestore();
+  });
+});
+
+describe('an encrypted store that refuses to take a credential from the plain file', () => {
+  test.each<[string, (store: MemoryStore) => void]>([
+    ['writes refused', (store) => (store.setItem = refuse)],
+    ['writes and reads refused', (store) => ((store.setItem = refuse), (store.getItem = refuse))],
+  ])('%s: the plain value is read until a later launch moves it', async (_name, breakStore) => {
+    freshProcess({ passwork: 'old-pw', userCookie: 'PHPSESSID=old' });
+    breakStore(secure);
+    expect(await RvLocalStorage.getString('passwork')).toBe('old-pw');
+    expect(await RvLocalStorage.getString('passwork')).toBe('old-pw');
+    expect(await RvLocalStorage.getString('userCookie')).toBe('PHPSESSID=old');
+    expect(plain.entries.get('passwork')).toBe('old-pw');
+
+    freshProcess(Object.fromEntries(plain.entries));
+    expect(await RvLocalStorage.getString('passwork')).toBe('old-pw');
+    expect(plain.entries.has('passwork')).toBe(false);
+    expect(secure.entries.get('passwork')).toBe('old-pw');
   });
 });
 

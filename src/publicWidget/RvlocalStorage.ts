@@ -79,16 +79,25 @@ function read(key: string): Promise<string | null> {
   const writesBefore = writesStarted.get(key) ?? 0;
   return enqueue(async () => {
     await move(key).catch(() => undefined);
-    let raw: string | null;
+    let raw: string | null = null;
+    let sure = true;
     try {
       raw = await storeFor(key).getItem(key);
     } catch {
-      return null;
+      if (!unmoved.has(key)) return null;
+      sure = false;
+    }
+    // Until its move succeeds, a credential that the encrypted storage does not give is still the
+    // one in the plain file: a refused move must not make the silent re-login send "".
+    if (raw === null && unmoved.has(key)) {
+      try {
+        raw = await getPorts().plainStore.getItem(key);
+      } catch {
+        return null;
+      }
     }
     if (raw !== null && SECURE_KEYS.has(key)) keepOutOfLogs(raw);
-    // While a credential has not been moved, an empty encrypted store says nothing for sure.
-    const settled = raw !== null || !unmoved.has(key);
-    if (settled && (writesStarted.get(key) ?? 0) === writesBefore) known.set(key, raw);
+    if (sure && (writesStarted.get(key) ?? 0) === writesBefore) known.set(key, raw);
     return raw;
   });
 }
