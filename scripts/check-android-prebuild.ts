@@ -169,7 +169,13 @@ function checkDevelopment(): void {
     ['expo-modules-autolinking', 'resolve', '--platform', 'android', '--json'],
     developmentEnv,
   );
-  for (const name of ['drawbay-http', 'drawbay-webcookies', 'drawbay-fb-events', 'drawbay-webview-scripts']) {
+  for (const name of [
+    'drawbay-http',
+    'drawbay-webcookies',
+    'drawbay-fb-events',
+    'drawbay-webview-scripts',
+    'drawbay-intents',
+  ]) {
     check(`local module ${name} linked`, modules.includes(`"packageName":"${name}"`));
   }
 }

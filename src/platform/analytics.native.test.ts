@@ -32,7 +32,11 @@ jest.mock('@react-native-firebase/analytics', () => ({ getAnalytics: jest.fn(), 
 
 function page() {
   const answers: string[] = [];
-  const handle: WebViewHandle = { goBack: () => undefined, runJavaScript: async (s) => void answers.push(s) };
+  const handle: WebViewHandle = {
+    goBack: () => undefined,
+    loadUrl: () => undefined,
+    runJavaScript: async (s) => void answers.push(s),
+  };
   return { handle, answers };
 }
 

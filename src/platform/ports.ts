@@ -53,10 +53,20 @@ export interface WebCookieStore {
   removeCookie(url: string, name: string): Promise<void>;
 }
 
+/** What another application is asked to show for a page's `intent:` link. */
+export interface IntentTarget {
+  /** The data address rebuilt from the link. */
+  uri: string;
+  /** The application that is to show it; any that takes the address when absent. */
+  package?: string;
+}
+
 /** Hands addresses to other applications. */
 export interface UrlLauncher {
   /** Rejects when no application took the address. */
   open(url: string): Promise<void>;
+  /** Rejects when no application took the target. */
+  openIntent(target: IntentTarget): Promise<void>;
 }
 
 export type EventParams = Record<string, unknown>;
@@ -88,6 +98,8 @@ export interface WebResourceError {
 /** What the web view page drives: a controller handle and the view's callbacks. */
 export interface WebViewHandle {
   goBack(): void;
+  /** Loads an http or https address in the view, as a new step of its history. */
+  loadUrl(url: string): void;
   /** Runs a script in the page shown; resolves when it has been handed to the page. */
   runJavaScript(script: string): Promise<void>;
 }

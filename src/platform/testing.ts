@@ -6,6 +6,7 @@ import type {
   AppLifecycle,
   Connectivity,
   ConnectivityResult,
+  IntentTarget,
   LifecycleState,
   NotificationPermission,
   Ports,
@@ -122,16 +123,23 @@ export function fakeWebCookies(): FakeWebCookies {
 
 export interface FakeUrlLauncher extends UrlLauncher {
   opened: string[];
-  openable: (url: string) => boolean;
+  intents: IntentTarget[];
+  /** Whether some application takes the address (in the package, for an intent target that names one). */
+  openable: (url: string, pkg?: string) => boolean;
 }
 
-export function fakeUrlLauncher(openable: (url: string) => boolean = () => false): FakeUrlLauncher {
+export function fakeUrlLauncher(openable: FakeUrlLauncher['openable'] = () => false): FakeUrlLauncher {
   const l: FakeUrlLauncher = {
     opened: [],
+    intents: [],
     openable,
     async open(url) {
       if (!l.openable(url)) throw new Error(`no application for ${url}`);
       l.opened.push(url);
+    },
+    async openIntent(target) {
+      if (!l.openable(target.uri, target.package)) throw new Error(`no application for ${target.uri}`);
+      l.intents.push(target);
     },
   };
   return l;
@@ -166,14 +174,17 @@ export interface FakeWebViewControl {
   props?: WebViewPortProps;
   scripts: string[];
   backs: number;
+  /** Addresses the page loaded by itself. */
+  loads: string[];
 }
 
 export function fakeWebView(): { control: FakeWebViewControl; WebView: Ports['WebView'] } {
-  const control: FakeWebViewControl = { scripts: [], backs: 0 };
+  const control: FakeWebViewControl = { scripts: [], backs: 0, loads: [] };
   function WebView(props: WebViewPortProps) {
     control.props = props;
     const handle: WebViewHandle = {
       goBack: () => void (control.backs += 1),
+      loadUrl: (url) => void control.loads.push(url),
       runJavaScript: async (script) => void control.scripts.push(script),
     };
     const { ref } = props;

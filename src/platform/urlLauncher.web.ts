@@ -12,9 +12,17 @@ function scheme(url: string): string {
   }
 }
 
+async function open(url: string): Promise<void> {
+  if (!BROWSER_SCHEMES.has(scheme(url))) throw new Error(`no application for ${scheme(url)}`);
+  window.open(url, '_blank', 'noopener');
+}
+
 export const urlLauncher: UrlLauncher = {
-  async open(url) {
-    if (!BROWSER_SCHEMES.has(scheme(url))) throw new Error(`no application for ${scheme(url)}`);
-    window.open(url, '_blank', 'noopener');
+  open,
+  // As on Android, a target without a package is an ordinary link; no page can start an app by its
+  // package, so such a target is refused and the page's fallback is used.
+  async openIntent(target) {
+    if (target.package !== undefined) throw new Error(`no application ${target.package} in a browser`);
+    await open(target.uri);
   },
 };

@@ -27,6 +27,7 @@ jest.mock('expo', () => {
       channelBridge: jest.fn(),
     },
     DrawbayWebCookies: { setCookie: jest.fn(async () => undefined), removeCookie: jest.fn() },
+    DrawbayIntents: { openIntent: jest.fn() },
   };
   return {
     ...actual,
@@ -66,7 +67,11 @@ jest.mock('react-native/Libraries/Linking/NativeIntentAndroid', () => ({
   },
 }));
 
-const { DrawbayWebViewScripts: mockScripts, DrawbayWebCookies: mockCookies } = jest.requireMock('expo').ours;
+const {
+  DrawbayWebViewScripts: mockScripts,
+  DrawbayWebCookies: mockCookies,
+  DrawbayIntents: mockAppIntents,
+} = jest.requireMock('expo').ours;
 const mockIntents = jest.requireMock('react-native/Libraries/Linking/NativeIntentAndroid').default;
 
 const SITE = 'https://www.sorvanta.example';
@@ -362,6 +367,43 @@ describe('other-scheme links', () => {
       expect(notified).toHaveBeenCalledTimes(1);
     },
   );
+
+  describe('intent:', () => {
+    const APP = 'com.sorvanta.app';
+    const FALLBACK = `${SITE}/app?ref=web`;
+    const link = `intent://open?id=42#Intent;scheme=sorvanta;package=${APP};S.browser_fallback_url=${encodeURIComponent(FALLBACK)};end`;
+    const { Commands } = jest.requireMock('react-native-webview/lib/RNCWebViewNativeComponent');
+
+    test('the named app is asked through our module, not Linking', async () => {
+      mockAppIntents.openIntent.mockResolvedValue(null);
+      await openPage();
+      await decide(link);
+      expect(mockAppIntents.openIntent.mock.calls).toEqual([['sorvanta://open?id=42', APP]]);
+      expect(mockIntents.openURL).not.toHaveBeenCalled();
+      expect(Commands.injectJavaScript).not.toHaveBeenCalled();
+    });
+
+    test('with no package named, Linking opens the rebuilt address', async () => {
+      mockIntents.openURL.mockResolvedValue(undefined);
+      await openPage();
+      await decide('intent://send?text=hi#Intent;scheme=whatsapp;end');
+      expect(mockIntents.openURL.mock.calls).toEqual([['whatsapp://send?text=hi']]);
+      expect(mockAppIntents.openIntent).not.toHaveBeenCalled();
+    });
+
+    test('refused by every app: the page goes to the fallback itself', async () => {
+      mockAppIntents.openIntent.mockRejectedValue(new Error('no application takes the address'));
+      await openPage();
+      await decide(link);
+      expect(Commands.injectJavaScript).toHaveBeenCalledTimes(1);
+      const [instance, script] = Commands.injectJavaScript.mock.calls[0];
+      expect(instance).toBeTruthy();
+      const location = { assign: jest.fn() };
+      new Function('location', script)(location);
+      expect(location.assign.mock.calls).toEqual([[FALLBACK]]);
+      expect(notified).not.toHaveBeenCalled();
+    });
+  });
 });
 
 test('the site cookie reaches the web view store as Secure and HttpOnly', async () => {

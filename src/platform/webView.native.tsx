@@ -60,6 +60,10 @@ export function WebView({ ref, url, userAgent, debuggingEnabled, channelOrigins,
     ref,
     () => ({
       goBack: () => view.current?.goBack(),
+      // The library's handle has no loadUrl on Android, and a new `source` equal to the last one is
+      // never sent again (a second tap on the same link): the page is sent there instead.
+      loadUrl: (address) =>
+        view.current?.injectJavaScript(`location.assign(${JSON.stringify(address)});true;`),
       runJavaScript: async (js) => view.current?.injectJavaScript(`${js};true;`),
     }),
     [],

@@ -46,6 +46,10 @@ export function WebView({ ref, url, onChannelMessage, ...on }: WebViewPortProps)
         goingBack.current = true;
         window.history.back();
       },
+      loadUrl(address) {
+        // A new entry of the tab's history, like a link followed in the frame.
+        if (frame.current) frame.current.src = address;
+      },
       runJavaScript: async (script) => post({ sorvanta: 'run', script }),
     }),
     [],

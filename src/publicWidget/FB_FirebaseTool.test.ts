@@ -7,7 +7,11 @@ import { FB_FirebaseTool } from './FB_FirebaseTool';
 
 function controller() {
   const scripts: string[] = [];
-  const handle: WebViewHandle = { goBack: () => undefined, runJavaScript: async (s) => void scripts.push(s) };
+  const handle: WebViewHandle = {
+    goBack: () => undefined,
+    loadUrl: () => undefined,
+    runJavaScript: async (s) => void scripts.push(s),
+  };
   return { handle, scripts };
 }
 

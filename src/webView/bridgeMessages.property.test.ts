@@ -58,7 +58,11 @@ test('any channel message: no exception, at most one answer, events only with a 
       const state = createWebViewPageState({
         url: 'https://www.sorvanta.example/deposit',
         ports,
-        controller: () => ({ goBack: () => undefined, runJavaScript: async (s) => void scripts.push(s) }),
+        controller: () => ({
+          goBack: () => undefined,
+          loadUrl: () => undefined,
+          runJavaScript: async (s) => void scripts.push(s),
+        }),
         isMounted: () => true,
         redraw: () => undefined,
         leave: () => undefined,
@@ -88,7 +92,11 @@ test('a repeated member in a channel message keeps its last value, in both reads
   const state = createWebViewPageState({
     url: 'https://www.sorvanta.example/deposit',
     ports,
-    controller: () => ({ goBack: () => undefined, runJavaScript: async (s) => void scripts.push(s) }),
+    controller: () => ({
+      goBack: () => undefined,
+      loadUrl: () => undefined,
+      runJavaScript: async (s) => void scripts.push(s),
+    }),
     isMounted: () => true,
     redraw: () => undefined,
     leave: () => undefined,

@@ -2,13 +2,7 @@
 // address up to the last "#" is the data, "#Intent;" opens a list of name=value items and "end"
 // closes it. What we hand on is only a view of an address, by its package if one is named: never
 // an explicit component, a selector, an action other than a view, or the extras.
-
-/** What another application is asked to show. */
-export interface IntentTarget {
-  /** The data address rebuilt from the link: scheme ":" and what followed "intent:". */
-  uri: string;
-  package?: string;
-}
+import type { IntentTarget } from '../platform/ports';
 
 export interface IntentLink {
   target?: IntentTarget;

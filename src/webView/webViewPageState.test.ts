@@ -20,6 +20,7 @@ function page(overrides: { mounted?: boolean; url?: string } = {}) {
   const control = ports.webViewControl;
   const handle = {
     goBack: () => void (control.backs += 1),
+    loadUrl: (u: string) => void control.loads.push(u),
     runJavaScript: async (s: string) => void control.scripts.push(s),
   };
   const state = createWebViewPageState({
@@ -274,5 +275,59 @@ describe('channel messages', () => {
     await settle();
     expect(ports.analytics.events).toEqual([]);
     expect(control.scripts).toEqual([]);
+  });
+});
+
+describe('intent: links', () => {
+  const APP = 'com.sorvanta.app';
+  const FALLBACK = `${SITE}/app`;
+  const withFallback = `intent://open?id=42#Intent;scheme=sorvanta;package=${APP};S.browser_fallback_url=${encodeURIComponent(FALLBACK)};end`;
+
+  test.each<[string, string, (uri: string, pkg?: string) => boolean, object[], string[]]>([
+    [
+      'the named app takes it',
+      withFallback,
+      (_u, pkg) => pkg === APP,
+      [{ uri: 'sorvanta://open?id=42', package: APP }],
+      [],
+    ],
+    ['no app takes it: the fallback loads in the page', withFallback, () => false, [], [FALLBACK]],
+    [
+      'a web address with no app named loads in the page, no app asked',
+      'intent://www.sorvanta.example/deposit#Intent;scheme=https;end',
+      () => true,
+      [],
+      [`${SITE}/deposit`],
+    ],
+  ])('%s', async (_case, link, openable, intents, loads) => {
+    ports.urlLauncher.openable = openable;
+    expect(page().state.onNavigationRequest(link)).toBe(false);
+    await flushTimers(1);
+    expect(ports.urlLauncher.intents).toEqual(intents);
+    expect(ports.webViewControl.loads).toEqual(loads);
+    expect(ports.urlLauncher.opened).toEqual([]);
+    expect(notified).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['no app and no fallback', `intent://open#Intent;scheme=sorvanta;package=${APP};end`, false],
+    [
+      'malformed (no "end")',
+      `intent://open#Intent;scheme=sorvanta;S.browser_fallback_url=${encodeURIComponent(FALLBACK)}`,
+      true,
+    ],
+    [
+      'a javascript: fallback',
+      `intent://open#Intent;scheme=sorvanta;package=${APP};S.browser_fallback_url=javascript%3Aalert(1);end`,
+      false,
+    ],
+  ])('%s: console line and notification, nothing loaded', async (_case, link, openable) => {
+    ports.urlLauncher.openable = () => openable;
+    page().state.onNavigationRequest(link);
+    await flushTimers(1);
+    expect(ports.webViewControl.loads).toEqual([]);
+    expect(ports.urlLauncher.intents).toEqual([]);
+    expect(log).toHaveBeenCalledWith('can not open ' + link);
+    expect(notified).toHaveBeenCalledTimes(1);
   });
 });

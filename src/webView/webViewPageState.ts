@@ -8,6 +8,7 @@ import { FB_FirebaseTool } from '../publicWidget/FB_FirebaseTool';
 import { decodeJson, isJsonObject } from '../publicWidget/HttpTool/json';
 import { showNotification } from '../publicWidget/overlay';
 import { RvLocalStorage } from '../publicWidget/RvlocalStorage';
+import { parseIntentLink } from './intentLink';
 import { isTrustedSender, originOf, trustedOrigins } from './trustedSenders';
 
 export const USER_AGENT_PREFIX =
@@ -131,7 +132,21 @@ export function createWebViewPageState(deps: WebViewPageDeps) {
       scheme = '';
     }
     let opened = false;
-    if (scheme && !NEVER_LAUNCHED.has(scheme)) {
+    if (/^intent:/i.test(address)) {
+      // As a browser does: the app the link names, else its web fallback in this page.
+      const { target, fallback } = parseIntentLink(address);
+      if (target) {
+        opened = await deps.ports.urlLauncher.openIntent(target).then(
+          () => true,
+          () => false,
+        );
+      }
+      const controller = deps.controller();
+      if (!opened && fallback !== undefined && controller && deps.isMounted()) {
+        controller.loadUrl(fallback);
+        opened = true;
+      }
+    } else if (scheme && !NEVER_LAUNCHED.has(scheme)) {
       try {
         await deps.ports.urlLauncher.open(address);
         opened = true;
