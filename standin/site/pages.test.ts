@@ -1,6 +1,7 @@
 /** @jest-environment node */
 import { frameChannelScript } from '../../src/platform/channelScripts';
 import { type HeaderList, headerValues } from '../../src/platform/transport';
+import { parseIntentLink } from '../../src/webView/intentLink';
 import { configData, LOTTERIES, lottoRecord } from '../fixtures';
 import type { StandinServer } from '../server';
 import { get, rawGet, startStandin } from '../testing';
@@ -152,5 +153,14 @@ describe('site pages', () => {
       );
       expect(sent.size).toBe(6);
     }
+  });
+
+  it("has an intent: link on the landing page whose fallback is the stand-in's own play page", async () => {
+    const { landing, lottery } = appAddresses();
+    const href = /<a id="link-intent" href="([^"]*)"/.exec((await get(landing)).body)?.[1] ?? '';
+    expect(parseIntentLink(decodeEntities(href))).toEqual({
+      target: { uri: `sorvanta://play/${lottery.slug}`, package: 'example.sorvanta.app' },
+      fallback: lottery.url,
+    });
   });
 });

@@ -145,7 +145,14 @@ function balls(count: number, bonus: boolean): string {
   ).join('');
 }
 
-function landing(): SitePage {
+/** A link to the first lottery in the Sorvanta app, which no device has: its web page instead. */
+function appIntentLink(origin: string): string {
+  const slug = encodeURIComponent(LOTTERIES[0].slug);
+  const fallback = encodeURIComponent(`${origin}/en/play/${slug}`);
+  return `intent://play/${slug}#Intent;scheme=sorvanta;package=example.sorvanta.app;S.browser_fallback_url=${fallback};end`;
+}
+
+function landing(origin: string): SitePage {
   const first = LOTTERIES[0];
   // The first lottery of each region.
   const featured = REGIONS.map((r) => LOTTERIES.find((l) => l.regionId === r.id))
@@ -176,6 +183,7 @@ ${bridgePanel('landing')}
 <li><a id="link-mailto" href="mailto:support@sorvanta.invalid">E-mail support@sorvanta.invalid</a></li>
 <li><a id="link-tel" href="tel:+15550100">Call +1 555 0100</a></li>
 <li><a id="link-unknown-scheme" href="sorvanta-nowhere://open">Open in the Sorvanta Nowhere app</a></li>
+<li><a id="link-intent" href="${escapeHtml(appIntentLink(origin))}">Play ${escapeHtml(first.name)} in the Sorvanta app</a></li>
 </ul>
 </section>`,
     script: BRIDGE_SCRIPT,
@@ -369,7 +377,7 @@ const forgotPassword: SitePage = {
 export function registerSitePages(routes: RouteTable, ctx: StandinContext): void {
   const page = (p: SitePage) => (ex: Exchange) => sendSitePage(ex, ctx, 200, p);
   routes
-    .add('GET', '/landing', (ex) => sendSitePage(ex, ctx, 200, landing()))
+    .add('GET', '/landing', (ex) => sendSitePage(ex, ctx, 200, landing(ctx.origin)))
     .add('GET', /^\/promo\/([^/]+)$/, (ex) => promo(ex, ctx))
     .add('GET', '/deposit', page(deposit))
     .add('GET', '/user/dashboard', (ex) => dashboard(ex, ctx))
