@@ -94,6 +94,7 @@ test.each<[string, string, IntentLink]>([
     `intent://open#Intent;scheme=sorvanta;x.k=1;S.browser_fallback_url=${ENCODED_FALLBACK};end`,
     {},
   ],
+  ['an item without "="', 'intent://open#Intent;scheme=sorvanta;package;end', {}],
   [
     'a raw "#" in the fallback',
     'intent://open#Intent;scheme=sorvanta;S.browser_fallback_url=https://a.example/#top;end',

@@ -11,7 +11,7 @@ export interface IntentLink {
 }
 
 /** Schemes never handed to another application: they reach local data or run code. */
-export const NEVER_HANDED_ON: ReadonlySet<string> = new Set([
+const NEVER_HANDED_ON: ReadonlySet<string> = new Set([
   'file:',
   'content:',
   'javascript:',
@@ -69,16 +69,16 @@ function readItems(list: string): Items | undefined {
       continue;
     }
     const eq = item.indexOf('=');
-    const name = eq < 0 ? item : item.slice(0, eq);
-    const extra = EXTRA.test(name);
-    if (!KNOWN_ITEMS.has(name) && !(extra && eq >= 0)) return undefined;
+    const name = item.slice(0, eq);
+    if (eq < 0 || (!KNOWN_ITEMS.has(name) && !EXTRA.test(name))) return undefined;
     if (inSelector) continue;
-    const value = eq < 0 ? '' : decode(item.slice(eq + 1));
+    const value = decode(item.slice(eq + 1));
     if (name === 'action') items.action = value;
     else if (name === 'package') items.package = value;
     else if (name === 'scheme') items.scheme = value;
-    else if (name.startsWith('S.') && decode(name.slice(2)) === 'browser_fallback_url')
+    else if (name.startsWith('S.') && decode(name.slice(2)) === 'browser_fallback_url') {
       items.fallback = value;
+    }
   }
   return items;
 }
