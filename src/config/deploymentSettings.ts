@@ -11,6 +11,11 @@ export interface FirebaseOptionsRecord {
 }
 
 export interface DeploymentSettings {
+  /**
+   * Configured with DRAWBAY_RELEASE=1. Only a development build trusts pages served from the
+   * device itself (the stand-in): on a phone any installed application may listen there.
+   */
+  release: boolean;
   /** Origin of the content API, scheme included, no path (https in production). */
   contentApiHost: string;
   /** Origin of the betting site. */
@@ -46,6 +51,7 @@ export function standinPort(env: Env): number {
 export function settingsFromEnv(env: Env): DeploymentSettings {
   const local = `http://127.0.0.1:${standinPort(env)}`;
   return {
+    release: env.DRAWBAY_RELEASE?.trim() === '1',
     contentApiHost: pick(env, 'DRAWBAY_CONTENT_API_HOST', local),
     siteHost: pick(env, 'DRAWBAY_SITE_HOST', local),
     faqHost: pick(env, 'DRAWBAY_FAQ_HOST', local),

@@ -75,6 +75,33 @@ describe('release settings', () => {
       { DRAWBAY_SITE_HOST: 'www.drawbay.example' },
       `DRAWBAY_SITE_HOST ${HTTPS} (is www.drawbay.example)`,
     ],
+    ...[
+      'https://[::ffff:0.0.0.0]:8443',
+      'https://[::127.0.0.1]',
+      'https://0.0.0.1',
+      'https://ip6-localhost',
+      'https://10.0.2.2',
+    ].map((host): [string, Record<string, string>, string] => [
+      `${host}, which reaches the device`,
+      { DRAWBAY_SITE_HOST: host },
+      `DRAWBAY_SITE_HOST ${HTTPS} (is ${host})`,
+    ]),
+    ...[
+      'https://www.exam\nple.com/path?x#y',
+      'https://api.drawbay.example/v1',
+      'https://api.drawbay.example//',
+      'https://api.drawbay.example/?',
+      'https://api.drawbay.example#top',
+      'https://user@api.drawbay.example',
+      'https://api.drawbay.example\\v1',
+      'https://api.drawbay .example',
+      'https://api.draw\u00adbay.example',
+      'https://api.drawbay.example\u0000',
+    ].map((host): [string, Record<string, string>, string] => [
+      `${JSON.stringify(host)}, not an origin alone`,
+      { DRAWBAY_CONTENT_API_HOST: host },
+      `DRAWBAY_CONTENT_API_HOST must be an origin alone, without path, query, fragment, user info, white space or control characters (is ${JSON.stringify(host)})`,
+    ]),
     [
       'the stand-in FAQ host',
       { DRAWBAY_FAQ_HOST: 'http://127.0.0.1:8080' },
@@ -117,10 +144,25 @@ describe('release settings', () => {
       'DRAWBAY_SIGNUP_MARKER must not be a stand-in value',
     ],
     ['no keystore', { DRAWBAY_RELEASE_KEYSTORE: undefined }, 'DRAWBAY_RELEASE_KEYSTORE is missing'],
+    ...[
+      'android/app/debug.keystore',
+      'DEBUG.KEYSTORE',
+      'keys/debug.keystore.jks',
+      'C:\\keys\\Debug.Keystore',
+    ].map((file): [string, Record<string, string>, string] => [
+      `the debug keystore as ${file}`,
+      { DRAWBAY_RELEASE_KEYSTORE: file },
+      `DRAWBAY_RELEASE_KEYSTORE must not be the debug keystore (is ${file})`,
+    ]),
     [
-      'the debug keystore',
-      { DRAWBAY_RELEASE_KEYSTORE: 'android/app/debug.keystore' },
-      'DRAWBAY_RELEASE_KEYSTORE must not be the debug keystore (is android/app/debug.keystore)',
+      'the debug keystore password',
+      { DRAWBAY_RELEASE_KEYSTORE_PASSWORD: 'android' },
+      'DRAWBAY_RELEASE_KEYSTORE_PASSWORD must not be the debug password',
+    ],
+    [
+      'the debug key password in capitals',
+      { DRAWBAY_RELEASE_KEY_PASSWORD: 'ANDROID' },
+      'DRAWBAY_RELEASE_KEY_PASSWORD must not be the debug password',
     ],
     [
       'no keystore password',
@@ -128,11 +170,11 @@ describe('release settings', () => {
       'DRAWBAY_RELEASE_KEYSTORE_PASSWORD is missing',
     ],
     ['no key alias', { DRAWBAY_RELEASE_KEY_ALIAS: undefined }, 'DRAWBAY_RELEASE_KEY_ALIAS is missing'],
-    [
-      'the debug key alias',
-      { DRAWBAY_RELEASE_KEY_ALIAS: 'androiddebugkey' },
+    ...['androiddebugkey', 'AndroidDebugKey'].map((alias): [string, Record<string, string>, string] => [
+      `the debug key alias ${alias}`,
+      { DRAWBAY_RELEASE_KEY_ALIAS: alias },
       'DRAWBAY_RELEASE_KEY_ALIAS must not be the debug key',
-    ],
+    ]),
     [
       'no key password',
       { DRAWBAY_RELEASE_KEY_PASSWORD: undefined },
@@ -162,6 +204,7 @@ describe('release settings', () => {
     ['a complete production set', {}],
     ['an https FAQ host', { DRAWBAY_FAQ_HOST: 'https://faq.drawbay.example' }],
     ['a host that only starts with 127', { DRAWBAY_SITE_HOST: 'https://127.drawbay.example' }],
+    ['a keystore that only starts with debug', { DRAWBAY_RELEASE_KEYSTORE: 'keys/debugging.jks' }],
   ])('accepts %s', (_case, patch) => {
     expect(releaseRefusal({ ...PRODUCTION, ...patch })).toBeNull();
   });
@@ -170,11 +213,13 @@ describe('release settings', () => {
     // A setting added to deploymentSettings.ts without a line in SETTING_VARIABLES would escape the
     // release rules: each field must come from a variable listed there.
     const env = Object.fromEntries(Object.keys(SETTING_VARIABLES).map((name) => [name, `v-${name}`]));
-    const settings = settingsFromEnv(env);
+    // The release flag is judged on its own (isReleaseRequested).
+    const { release: _release, ...settings } = settingsFromEnv(env);
     const leaves = (value: unknown): unknown[] =>
       typeof value === 'object' && value !== null ? Object.values(value).flatMap(leaves) : [value];
     expect(leaves(settings).sort()).toEqual(Object.values(env).sort());
-    for (const [name, get] of Object.entries(SETTING_VARIABLES)) expect(get(settings)).toBe(env[name]);
+    for (const [name, get] of Object.entries(SETTING_VARIABLES))
+      expect(get({ ...settings, release: false })).toBe(env[name]);
   });
 
   it('stops a stand-in release with one line naming each setting, without repeating a secret', () => {
@@ -213,6 +258,7 @@ describe('release settings', () => {
     const build = appBuildFromEnv({ ...PRODUCTION, DRAWBAY_VERSION_NAME: '4.2.0' }, '1.0.0');
     expect(build).toMatchObject({
       release: true,
+      settings: { release: true },
       versionCode: 42,
       versionName: '4.2.0',
       signing: { storeFile: 'keys/upload.jks', keyAlias: 'upload' },
@@ -220,14 +266,45 @@ describe('release settings', () => {
     expect(JSON.stringify(build)).not.toMatch(/store-secret-1|key-secret-2/);
   });
 
+  it('writes each host as its normalised origin', () => {
+    const { settings } = appBuildFromEnv(
+      {
+        ...PRODUCTION,
+        DRAWBAY_CONTENT_API_HOST: 'HTTPS://API.Drawbay.example:443/',
+        DRAWBAY_SITE_HOST: 'https://[2001:DB8:0::1]:8443',
+        DRAWBAY_FAQ_HOST: 'http://fäq.drawbay.example:80',
+      },
+      '1.0.0',
+    );
+    expect([settings.contentApiHost, settings.siteHost, settings.faqHost]).toEqual([
+      'https://api.drawbay.example',
+      'https://[2001:db8::1]:8443',
+      'http://xn--fq-via.drawbay.example',
+    ]);
+  });
+
+  it('gives Gradle every variable of the release as given, and no password', () => {
+    const env = { ...PRODUCTION, DRAWBAY_SITE_HOST: ' https://www.drawbay.example/ ' };
+    const { environment } = appBuildFromEnv(env, '1.0.0');
+    const { DRAWBAY_RELEASE_KEYSTORE_PASSWORD: _s, DRAWBAY_RELEASE_KEY_PASSWORD: _k, ...compared } = env;
+    expect(environment).toEqual({
+      ...compared,
+      DRAWBAY_APP_PACKAGE_ID: '',
+      DRAWBAY_SIGNUP_MARKER: '',
+      DRAWBAY_COPYRIGHT: '',
+      DRAWBAY_VERSION_NAME: '',
+    });
+  });
+
   it('keeps the stand-in defaults for development, with no release check', () => {
     const build = appBuildFromEnv({}, '1.0.0');
     expect(build).toEqual({
       release: false,
-      settings: settingsFromEnv({}),
+      settings: { ...settingsFromEnv({}), release: false },
       versionCode: null,
       versionName: '1.0.0',
       signing: null,
+      environment: null,
     });
     expect(build.settings.siteHost).toBe('http://127.0.0.1:8080');
     expect(appBuildFromEnv({ DRAWBAY_RELEASE: '0', DRAWBAY_VERSION_CODE: '7' }, '1.0.0').versionCode).toBe(7);

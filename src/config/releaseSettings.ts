@@ -3,15 +3,19 @@
 // it names real hosts, replaces every stand-in placeholder and supplies its signing key and version.
 //
 // The rule, kept short on purpose:
-// - the content API and site hosts are https and not loopback; the FAQ host is http or https and not
-//   loopback (it is the one host allowed clear text);
+// - each host is an origin alone (scheme, host, port), written in its normalised form; the content
+//   API and site hosts are https, the FAQ host http or https (the one host allowed clear text), and
+//   none reaches the device itself (see loopback.ts);
 // - each variable in PLACEHOLDERS is set, and not to its development default;
 // - no setting contains "standin";
-// - the keystore, its password, the key alias and the key password are set (not the debug keystore);
+// - the keystore, its password, the key alias and the key password are set, and none is the
+//   template's debug key (file debug.keystore, alias androiddebugkey, password android) in any case;
 // - DRAWBAY_VERSION_CODE is a whole number from 1 to MAX_VERSION_CODE.
-import * as path from 'node:path';
+// Node's URL, as app.config.ts runs (Jest would otherwise give Expo's, which maps no Unicode host).
+import { URL } from 'node:url';
 
 import { type DeploymentSettings, settingsFromEnv } from './deploymentSettings';
+import { isLoopbackHostname } from './loopback';
 
 type Env = Record<string, string | undefined>;
 
@@ -82,20 +86,22 @@ export function isReleaseRequested(env: Env): boolean {
   throw new Error(`${RELEASE_FLAG} must be 1 for a release or unset for development (is "${v}")`);
 }
 
-/**
- * Addresses that reach the device itself: 127.0.0.0/8, ::1 and its IPv4-mapped form, localhost and
- * *.localhost, and the unspecified 0.0.0.0 / ::. Expects a hostname as URL gives it (IPv4 literals
- * normalised to dotted form, IPv6 bracketed and compressed).
- */
-export function isLoopbackHostname(hostname: string): boolean {
-  const h = hostname.toLowerCase().replace(/\.$/, '');
-  if (h === 'localhost' || h.endsWith('.localhost')) return true;
-  if (/^127\.\d+\.\d+\.\d+$/.test(h) || h === '0.0.0.0') return true;
-  const v6 = h.replace(/^\[(.*)\]$/, '$1');
-  return v6 === '::1' || v6 === '::' || /^::ffff:7f[0-9a-f]{2}:[0-9a-f]{1,4}$/.test(v6);
-}
+// An origin alone: no path beyond "/", no query, fragment or user info, and nothing that URL
+// parsing would silently drop or map (white space, control and format characters, backslashes).
+const WITH_SCHEME = /^[a-z][a-z\d+.-]*:\/\//i;
+const BARE_ORIGIN = /^[a-z][a-z\d+.-]*:\/\/[^/?#@\\]+\/?$/i;
+const INVISIBLE = /[\s\p{Cc}\p{Cf}\p{Z}]/u;
 
-function hostProblem(name: string, value: string, httpAllowed: boolean): string | null {
+/** The normalised origin of a release host setting, or the reason it cannot be one. */
+function releaseOrigin(
+  name: string,
+  value: string,
+  httpAllowed: boolean,
+): { origin: string } | { problem: string } {
+  if (INVISIBLE.test(value) || (WITH_SCHEME.test(value) && !BARE_ORIGIN.test(value)))
+    return {
+      problem: `${name} must be an origin alone, without path, query, fragment, user info, white space or control characters (is ${JSON.stringify(value)})`,
+    };
   let url: URL | null = null;
   try {
     url = new URL(value);
@@ -103,9 +109,10 @@ function hostProblem(name: string, value: string, httpAllowed: boolean): string 
     url = null;
   }
   const schemeOk = url !== null && (url.protocol === 'https:' || (httpAllowed && url.protocol === 'http:'));
-  if (url !== null && schemeOk && url.hostname !== '' && !isLoopbackHostname(url.hostname)) return null;
+  if (url !== null && schemeOk && url.hostname !== '' && !isLoopbackHostname(url.hostname))
+    return { origin: url.origin };
   const kind = httpAllowed ? 'an http or https address' : 'an https address';
-  return `${name} must be ${kind} that is not loopback (is ${value})`;
+  return { problem: `${name} must be ${kind} that is not loopback (is ${value})` };
 }
 
 export function parseVersionCode(raw: string | null): number | null {
@@ -127,7 +134,8 @@ export function releaseProblems(env: Env): string[] {
     const value = get(settings);
     let problem: string | null = null;
     if (HTTPS_HOSTS.includes(name) || name === FAQ_HOST) {
-      problem = hostProblem(name, value, name === FAQ_HOST);
+      const host = releaseOrigin(name, value, name === FAQ_HOST);
+      problem = 'problem' in host ? host.problem : null;
     } else if (PLACEHOLDERS.includes(name) && given(env, name) === null) {
       problem = `${name} is missing`;
     } else if (PLACEHOLDERS.includes(name) && value === get(defaults)) {
@@ -139,13 +147,20 @@ export function releaseProblems(env: Env): string[] {
 
   const keystore = given(env, SIGNING.keystore);
   if (keystore === null) problems.push(`${SIGNING.keystore} is missing`);
-  else if (path.basename(keystore) === 'debug.keystore')
+  else if (/^debug\.keystore(\.|$)/i.test(keystore.split(/[\\/]/).pop() ?? ''))
     problems.push(`${SIGNING.keystore} must not be the debug keystore (is ${keystore})`);
-  if (given(env, SIGNING.keystorePassword) === null) problems.push(`${SIGNING.keystorePassword} is missing`);
   const alias = given(env, SIGNING.keyAlias);
-  if (alias === null) problems.push(`${SIGNING.keyAlias} is missing`);
-  else if (alias === 'androiddebugkey') problems.push(`${SIGNING.keyAlias} must not be the debug key`);
-  if (given(env, SIGNING.keyPassword) === null) problems.push(`${SIGNING.keyPassword} is missing`);
+  for (const [name, value] of [
+    [SIGNING.keystorePassword, given(env, SIGNING.keystorePassword)],
+    [SIGNING.keyAlias, alias],
+    [SIGNING.keyPassword, given(env, SIGNING.keyPassword)],
+  ] as const) {
+    if (value === null) problems.push(`${name} is missing`);
+    else if (name === SIGNING.keyAlias && value.toLowerCase() === 'androiddebugkey')
+      problems.push(`${name} must not be the debug key`);
+    else if (name !== SIGNING.keyAlias && value.toLowerCase() === 'android')
+      problems.push(`${name} must not be the debug password`);
+  }
 
   const code = given(env, VERSION_CODE);
   if (code === null) problems.push(`${VERSION_CODE} is missing`);
@@ -166,6 +181,20 @@ export interface ReleaseSigning {
   keyAlias: string;
 }
 
+/**
+ * The variables a release build reads, compared by Gradle with its own environment before each
+ * release task: app.config.ts is read again while Gradle builds, for the settings the JavaScript
+ * gets. The passwords are left out (Gradle only requires them set) and are never written anywhere.
+ */
+export const GRADLE_COMPARED = [
+  RELEASE_FLAG,
+  ...Object.keys(SETTING_VARIABLES),
+  SIGNING.keystore,
+  SIGNING.keyAlias,
+  VERSION_CODE,
+  VERSION_NAME,
+];
+
 export interface AppBuild {
   release: boolean;
   settings: DeploymentSettings;
@@ -174,6 +203,22 @@ export interface AppBuild {
   versionName: string;
   /** Only for a release; the passwords are not part of it, Gradle reads them itself. */
   signing: ReleaseSigning | null;
+  /** Only for a release: each of GRADLE_COMPARED as given, '' when unset. */
+  environment: Record<string, string> | null;
+}
+
+/** A release's settings, each host as its normalised origin (the refusal has passed). */
+function withReleaseOrigins(settings: DeploymentSettings): DeploymentSettings {
+  const origin = (name: string, value: string) => {
+    const host = releaseOrigin(name, value, name === FAQ_HOST);
+    return 'origin' in host ? host.origin : value;
+  };
+  return {
+    ...settings,
+    contentApiHost: origin('DRAWBAY_CONTENT_API_HOST', settings.contentApiHost),
+    siteHost: origin('DRAWBAY_SITE_HOST', settings.siteHost),
+    faqHost: origin(FAQ_HOST, settings.faqHost),
+  };
 }
 
 /** What app.config.ts builds from the environment; throws the refusal line for a wrong release. */
@@ -187,13 +232,15 @@ export function appBuildFromEnv(env: Env, packageVersion: string): AppBuild {
   // Optional in development, but a value that cannot be used is a mistake, not a default.
   if (code !== null && parseVersionCode(code) === null)
     throw new Error(`${VERSION_CODE} must be a whole number from 1 to ${MAX_VERSION_CODE} (is ${code})`);
+  const settings = settingsFromEnv(env);
   return {
     release,
-    settings: settingsFromEnv(env),
+    settings: release ? withReleaseOrigins(settings) : settings,
     versionCode: parseVersionCode(code),
     versionName: given(env, VERSION_NAME) ?? packageVersion,
     signing: release
       ? { storeFile: given(env, SIGNING.keystore) ?? '', keyAlias: given(env, SIGNING.keyAlias) ?? '' }
       : null,
+    environment: release ? Object.fromEntries(GRADLE_COMPARED.map((name) => [name, env[name] ?? ''])) : null,
   };
 }
