@@ -1,7 +1,9 @@
 // Only pages of the site, of the FAQ host and of the configured landing address may send events
 // over the channel and receive answers; messages from any other page are dropped unanswered.
-// A plain-HTTP page is never trusted: anyone on its network can put script into it. Loopback is
-// the exception (nothing crosses a network there): the local stand-in serves its pages that way.
+// A plain-HTTP page is never trusted: anyone on its network can put script into it. Pages served
+// from the device itself (loopback) are trusted, over http too, in a development build only, for
+// the local stand-in: on a phone any installed application can listen on 127.0.0.1.
+import { isLoopbackHostname } from '../config/loopback';
 import { getSettings } from '../config/settings';
 
 let landingOrigin: string | undefined;
@@ -16,13 +18,10 @@ export function originOf(url: string): string | undefined {
   }
 }
 
-function isSecureOrigin(origin: string): boolean {
+function mayUseChannel(origin: string): boolean {
   const { protocol, hostname } = new URL(origin);
-  if (protocol === 'https:') return true;
-  return (
-    protocol === 'http:' &&
-    (hostname === 'localhost' || hostname === '[::1]' || /^127(\.\d{1,3}){3}$/.test(hostname))
-  );
+  if (isLoopbackHostname(hostname)) return !getSettings().release && /^https?:$/.test(protocol);
+  return protocol === 'https:';
 }
 
 /** The launch configuration's landing address, for the rest of the process. */
@@ -34,7 +33,7 @@ export function trustLandingAddress(url: string): void {
 export function trustedOrigins(): string[] {
   const { siteHost, faqHost } = getSettings();
   const all = [originOf(siteHost), originOf(faqHost), landingOrigin];
-  return [...new Set(all.filter((o): o is string => o !== undefined && isSecureOrigin(o)))];
+  return [...new Set(all.filter((o): o is string => o !== undefined && mayUseChannel(o)))];
 }
 
 export function isTrustedSender(senderUrl: string): boolean {
