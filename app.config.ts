@@ -109,7 +109,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
         },
       },
     ],
-    ...(build.signing ? [['./plugins/withReleaseSigning', build.signing] as [string, unknown]] : []),
+    // Every prebuild: a development one refuses Gradle's release tasks, a release one signs with its
+    // key and builds only in the environment it was prebuilt with.
+    ['./plugins/withReleaseSigning', { signing: build.signing, environment: build.environment }],
   ],
   extra: { settings },
 });

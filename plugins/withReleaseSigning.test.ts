@@ -1,6 +1,6 @@
 /** @jest-environment node */
-import { appBuildFromEnv, RELEASE_FLAG, SIGNING } from '../src/config/releaseSettings';
-import { releaseSigningGradle } from './withReleaseSigning';
+import { appBuildFromEnv, SIGNING } from '../src/config/releaseSettings';
+import { GUARD_BEGIN, GUARD_END, releaseGuardGradle, releaseSigningGradle } from './withReleaseSigning';
 
 // The part of the prebuild template's app/build.gradle the edit touches (expo-template-bare-minimum 56).
 const TEMPLATE = `apply plugin: "com.android.application"
@@ -67,8 +67,11 @@ function block(text: string, after: string, name: string): string {
 }
 
 describe('release signing in app/build.gradle', () => {
-  const signing = appBuildFromEnv(ENV, '1.0.0').signing!;
-  const gradle = releaseSigningGradle(TEMPLATE, signing);
+  const build = appBuildFromEnv(ENV, '1.0.0');
+  const signing = build.signing!;
+  const environment = build.environment!;
+  const gradle = releaseSigningGradle(TEMPLATE, signing, environment);
+  const guardOf = (text: string) => text.slice(text.indexOf(GUARD_BEGIN), text.indexOf(GUARD_END));
 
   it('signs buildTypes.release with signingConfigs.release and leaves debug alone', () => {
     const release = block(gradle, 'buildTypes', 'release');
@@ -88,29 +91,53 @@ describe('release signing in app/build.gradle', () => {
     expect(gradle).not.toMatch(/store-secret-1|key-secret-2/);
   });
 
-  it('refuses to build a release outside the release environment', () => {
-    expect(gradle).toMatch(
-      new RegExp(
-        `task\\.name == 'preReleaseBuild'[\\s\\S]*System\\.getenv\\('${RELEASE_FLAG}'\\) != '1'[\\s\\S]*throw new GradleException`,
-      ),
+  it('guards release tasks with the prebuild environment, passwords only required', () => {
+    const guard = guardOf(gradle);
+    expect(guard).toContain('task.name ==~ /pre\\w*ReleaseBuild/');
+    expect(guard).toContain("'DRAWBAY_SITE_HOST': 'https://www.drawbay.example',");
+    expect(guard).toContain("'DRAWBAY_RELEASE_KEY_ALIAS': 'upload',");
+    expect(guard).toContain(
+      `['${SIGNING.keystorePassword}', '${SIGNING.keyPassword}'].findAll { !System.getenv(it) }`,
     );
+    expect(guard).not.toMatch(/store-secret-1|key-secret-2/);
+    const quoted = releaseGuardGradle(TEMPLATE, { DRAWBAY_COPYRIGHT: "© drawbay's\nown" });
+    expect(quoted).toContain("'DRAWBAY_COPYRIGHT': '© drawbay\\'s\\nown',");
+  });
+
+  it('gives a development prebuild a guard that refuses every release task, and no signing', () => {
+    const development = releaseGuardGradle(TEMPLATE, null);
+    expect(development.startsWith(TEMPLATE.trimEnd())).toBe(true);
+    expect(guardOf(development)).toContain('def drawbayReleaseEnvironment = null\n');
+    // A release prebuild over it (without --clean) keeps one guard, the release's.
+    expect(releaseSigningGradle(development, signing, environment)).toBe(gradle);
+    expect(releaseGuardGradle(gradle, null).split(GUARD_BEGIN)).toHaveLength(2);
   });
 
   it('gives the same file when prebuild runs again, with the new values', () => {
-    expect(releaseSigningGradle(gradle, signing)).toBe(gradle);
-    const moved = releaseSigningGradle(gradle, { storeFile: '/keys/next.jks', keyAlias: 'next' });
-    expect(moved).toBe(releaseSigningGradle(TEMPLATE, { storeFile: '/keys/next.jks', keyAlias: 'next' }));
+    expect(releaseSigningGradle(gradle, signing, environment)).toBe(gradle);
+    const next = { storeFile: '/keys/next.jks', keyAlias: 'next' };
+    const nextEnvironment = {
+      ...environment,
+      DRAWBAY_RELEASE_KEYSTORE: next.storeFile,
+      DRAWBAY_RELEASE_KEY_ALIAS: next.keyAlias,
+    };
+    const moved = releaseSigningGradle(gradle, next, nextEnvironment);
+    expect(moved).toBe(releaseSigningGradle(TEMPLATE, next, nextEnvironment));
     expect(moved).not.toContain('upload');
   });
 
   it('quotes a path and alias Groovy would otherwise end early', () => {
-    const odd = releaseSigningGradle(TEMPLATE, { storeFile: "C:\\keys\\it's.jks", keyAlias: "o'key" });
+    const odd = releaseSigningGradle(
+      TEMPLATE,
+      { storeFile: "C:\\keys\\it's.jks", keyAlias: "o'key" },
+      environment,
+    );
     expect(odd).toContain("storeFile file('C:\\\\keys\\\\it\\'s.jks')");
     expect(odd).toContain("keyAlias 'o\\'key'");
   });
 
   it('fails loudly when the template has no release build type to sign', () => {
     const changed = TEMPLATE.replace(/ {8}release \{[\s\S]*?\n {8}\}\n/, '');
-    expect(() => releaseSigningGradle(changed, signing)).toThrow('no buildTypes.release block');
+    expect(() => releaseSigningGradle(changed, signing, environment)).toThrow('no buildTypes.release block');
   });
 });

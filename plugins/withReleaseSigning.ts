@@ -1,6 +1,9 @@
 // Release builds are signed with the key the settings name, never the template's public debug
 // keystore. Only the keystore path and the key alias are written into app/build.gradle: Gradle reads
 // both passwords from the environment when it signs, so no generated file ever holds them.
+// Every prebuild also writes a guard that Gradle runs before a release task: a project prebuilt for
+// development (debug key, stand-in hosts, clear text to them) never builds a release, and one
+// prebuilt as a release builds only in the environment the prebuild checked.
 import * as path from 'node:path';
 
 import { type ConfigPlugin, withAppBuildGradle } from 'expo/config-plugins';
@@ -9,12 +12,18 @@ import type { ReleaseSigning } from '../src/config/releaseSettings';
 
 // The names releaseSettings.ts checks, repeated: Expo loads a plugin file without resolving its
 // TypeScript imports at run time, so only types come from there.
-const RELEASE_FLAG = 'DRAWBAY_RELEASE';
 const KEYSTORE_PASSWORD = 'DRAWBAY_RELEASE_KEYSTORE_PASSWORD';
 const KEY_PASSWORD = 'DRAWBAY_RELEASE_KEY_PASSWORD';
 
-const GUARD_BEGIN = '// drawbay: release environment guard (generated)';
-const GUARD_END = '// drawbay: end of release environment guard';
+export interface ReleaseGradleProps {
+  /** Null for a development prebuild. */
+  signing: ReleaseSigning | null;
+  /** A release prebuild's variables as given (AppBuild.environment); null for development. */
+  environment: Record<string, string> | null;
+}
+
+export const GUARD_BEGIN = '// drawbay: release environment guard (generated)';
+export const GUARD_END = '// drawbay: end of release environment guard';
 
 // Block headers, matched at the start of a line.
 const ANDROID = String.raw`^android\s*\{`;
@@ -83,24 +92,59 @@ function signingBlock(indent: string, { storeFile, keyAlias }: ReleaseSigning): 
   ].join('\n');
 }
 
-// expo-constants reads app.config.ts again while Gradle builds and bundles the result for the
-// JavaScript, so a release must be built in the environment that passed the release check.
-const GUARD = [
-  GUARD_BEGIN,
-  'tasks.configureEach { task ->',
-  "    if (task.name == 'preReleaseBuild') {",
-  '        task.doFirst {',
-  `            if (System.getenv('${RELEASE_FLAG}') != '1') {`,
-  `                throw new GradleException('This project was generated for a release: build it with ${RELEASE_FLAG}=1 and the same DRAWBAY_* settings as the prebuild (app.config.ts is read again for the JavaScript bundle).')`,
-  '            }',
-  '        }',
-  '    }',
-  '}',
-  GUARD_END,
-].join('\n');
+function groovyMap(entries: Record<string, string> | null): string {
+  if (entries === null) return 'null';
+  const lines = Object.entries(entries).map(([k, v]) => `    ${groovyString(k)}: ${groovyString(v)},`);
+  return lines.length === 0 ? '[:]' : ['[', ...lines, ']'].join('\n');
+}
 
-/** app/build.gradle with a release signing config that buildTypes.release uses; safe to apply again. */
-export function releaseSigningGradle(gradle: string, signing: ReleaseSigning): string {
+// expo-constants reads app.config.ts again while Gradle builds and bundles the result for the
+// JavaScript: only with DRAWBAY_RELEASE=1 does its release check run again, and only the same
+// variables give the JavaScript the settings the native project was made with. Plain Groovy at task
+// time, so the check needs no Node; pre<Variant>Build comes first in a variant's assemble, bundle
+// and install tasks.
+function guard(environment: Record<string, string> | null): string {
+  return String.raw`${GUARD_BEGIN}
+def drawbayReleaseEnvironment = ${groovyMap(environment)}
+tasks.configureEach { task ->
+    if (task.name ==~ /pre\w*ReleaseBuild/) {
+        task.doFirst {
+            if (drawbayReleaseEnvironment == null) {
+                throw new GradleException('release build refused: this project was prebuilt for development (debug key, development settings); prebuild it again with DRAWBAY_RELEASE=1 and the release settings')
+            }
+            def problems = drawbayReleaseEnvironment.findAll { name, value -> (System.getenv(name) ?: '') != value }
+                .collect { it.key + ' differs from the prebuild' }
+            problems += [${groovyString(KEYSTORE_PASSWORD)}, ${groovyString(KEY_PASSWORD)}].findAll { !System.getenv(it) }
+                .collect { it + ' is missing' }
+            if (problems) {
+                throw new GradleException('release build refused: ' + problems.join('; ') + '; build in the environment of the release prebuild')
+            }
+        }
+    }
+}
+${GUARD_END}`;
+}
+
+/** app/build.gradle with the release guard alone (a development prebuild); safe to apply again. */
+export function releaseGuardGradle(gradle: string, environment: Record<string, string> | null): string {
+  let text = gradle;
+  const begin = text.indexOf(GUARD_BEGIN);
+  if (begin !== -1) {
+    const end = text.indexOf(GUARD_END, begin) + GUARD_END.length;
+    text = text.slice(0, begin).replace(/\n+$/, '') + text.slice(end);
+  }
+  return `${text.replace(/\n*$/, '')}\n\n${guard(environment)}\n`;
+}
+
+/**
+ * app/build.gradle with a release signing config that buildTypes.release uses and the guard of a
+ * release prebuild; safe to apply again.
+ */
+export function releaseSigningGradle(
+  gradle: string,
+  signing: ReleaseSigning,
+  environment: Record<string, string>,
+): string {
   let text = gradle;
 
   // signingConfigs.release, replacing one left by an earlier prebuild.
@@ -129,12 +173,7 @@ export function releaseSigningGradle(gradle: string, signing: ReleaseSigning): s
   text = text.slice(0, release.bodyStart) + signed + text.slice(release.bodyEnd);
 
   // The guard at the end, replacing an earlier one.
-  const begin = text.indexOf(GUARD_BEGIN);
-  if (begin !== -1) {
-    const end = text.indexOf(GUARD_END, begin) + GUARD_END.length;
-    text = text.slice(0, begin).replace(/\n+$/, '') + text.slice(end);
-  }
-  text = `${text.replace(/\n*$/, '')}\n\n${GUARD}\n`;
+  text = releaseGuardGradle(text, environment);
 
   const check = mustFind(text, RELEASE, 'buildTypes.release', mustFind(text, BUILD_TYPES, 'buildTypes'));
   if (text.slice(check.bodyStart, check.bodyEnd).includes('signingConfigs.debug'))
@@ -142,13 +181,21 @@ export function releaseSigningGradle(gradle: string, signing: ReleaseSigning): s
   return text;
 }
 
-const withReleaseSigning: ConfigPlugin<ReleaseSigning> = (config, signing) =>
+const withReleaseSigning: ConfigPlugin<ReleaseGradleProps> = (config, { signing, environment }) =>
   withAppBuildGradle(config, (mod) => {
     if (mod.modResults.language !== 'groovy')
       throw new Error('release signing: expected a Groovy build.gradle');
+    if (signing === null || environment === null) {
+      mod.modResults.contents = releaseGuardGradle(mod.modResults.contents, null);
+      return mod;
+    }
     // Relative keystore paths are meant from the project root, where prebuild is run.
     const storeFile = path.resolve(mod.modRequest.projectRoot, signing.storeFile);
-    mod.modResults.contents = releaseSigningGradle(mod.modResults.contents, { ...signing, storeFile });
+    mod.modResults.contents = releaseSigningGradle(
+      mod.modResults.contents,
+      { ...signing, storeFile },
+      environment,
+    );
     return mod;
   });
 

@@ -3,6 +3,8 @@
 // settings, the local native modules. Then a release configuration made with production-like
 // settings: clear text for the FAQ host only, its own signing key with the passwords left to the
 // environment, the version code, R8; and that a release with the stand-in defaults is refused.
+// The release guard of app/build.gradle is run as Gradle would run it before a release task, with
+// Debian's Groovy (no Gradle here), in both projects and several environments.
 // Nothing generated is left in the repository.
 // Run: npx tsx scripts/check-android-prebuild.ts   (CI runs it; prints one line per check)
 import { execFileSync } from 'node:child_process';
@@ -11,6 +13,7 @@ import * as fs from 'node:fs';
 import * as os from 'node:os';
 import * as path from 'node:path';
 
+import { GUARD_BEGIN, GUARD_END } from '../plugins/withReleaseSigning';
 import { settingsFromEnv } from '../src/config/deploymentSettings';
 
 type Env = NodeJS.ProcessEnv;
@@ -102,6 +105,33 @@ function filesUnder(dir: string): string[] {
   });
 }
 
+// The guard with what it uses of Gradle: a task container, tasks with actions, GradleException.
+const GROOVY_JAR = '/usr/share/java/groovy.jar';
+const FAKE_GRADLE = `
+class GradleException extends RuntimeException { GradleException(String message) { super(message) } }
+class Task { String name; List<Closure> actions = []; void doFirst(Closure action) { actions << action } }
+class Tasks { List<Task> all = []; void configureEach(Closure configure) { all.each { configure(it) } } }
+def tasks = new Tasks(all: [new Task(name: args[0])])
+`;
+
+/** What Gradle's guard says to the task in that environment: "built" or "refused: …". */
+function runGuard(gradle: string, task: string, env: Env): string {
+  if (!fs.existsSync(GROOVY_JAR)) throw new Error(`${GROOVY_JAR} is missing: apt-get install groovy`);
+  const begin = gradle.indexOf(GUARD_BEGIN);
+  const end = gradle.indexOf(GUARD_END);
+  if (begin === -1 || end === -1) return 'no guard';
+  const script = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'drawbay-guard-')), 'guard.groovy');
+  workDirs.push(path.dirname(script));
+  const run =
+    "try { tasks.all.each { t -> t.actions.each { it.call() } }; println 'built' } catch (GradleException e) { println 'refused: ' + e.message }";
+  fs.writeFileSync(script, `${FAKE_GRADLE}\n${gradle.slice(begin, end)}\n${run}\n`);
+  return execFileSync('java', ['-cp', GROOVY_JAR, 'groovy.ui.GroovyMain', script, task], {
+    encoding: 'utf8',
+    env: env as NodeJS.ProcessEnv,
+    stdio: ['ignore', 'pipe', 'pipe'],
+  }).trim();
+}
+
 // The environment without any deployment setting, so the runs below see only what they set.
 const baseEnv: Env = { ...process.env };
 for (const name of Object.keys(baseEnv)) if (name.startsWith('DRAWBAY_')) delete baseEnv[name];
@@ -150,6 +180,15 @@ function checkDevelopment(): void {
       gradle.includes("apply plugin: 'com.google.gms.google-services'"),
   );
 
+  // A release variant of this project would carry the debug key and clear text to the stand-in.
+  check(
+    'development: Gradle refuses release tasks, even in a release environment',
+    runGuard(gradle, 'preReleaseBuild', releaseEnv).startsWith(
+      'refused: release build refused: this project was prebuilt for development',
+    ),
+  );
+  check('development: debug tasks build', runGuard(gradle, 'preDebugBuild', baseEnv) === 'built');
+
   const linked = JSON.parse(
     run(
       work,
@@ -186,9 +225,10 @@ const keyPassword = `key-${randomBytes(12).toString('hex')}`;
 const releaseEnv: Env = {
   ...baseEnv,
   DRAWBAY_RELEASE: '1',
-  DRAWBAY_CONTENT_API_HOST: 'https://api.drawbay.example',
+  // Written as their normalised origins.
+  DRAWBAY_CONTENT_API_HOST: 'https://API.drawbay.example:443/',
   DRAWBAY_SITE_HOST: 'https://www.drawbay.example',
-  DRAWBAY_FAQ_HOST: 'http://faq.drawbay.example',
+  DRAWBAY_FAQ_HOST: 'http://Faq.Drawbay.example:80',
   DRAWBAY_SITE_FORM_KEY: 'check-form-key',
   DRAWBAY_APPSFLYER_DEV_KEY: 'checkAppsFlyerKey',
   DRAWBAY_FIREBASE_API_KEY: 'check-firebase-api-key',
@@ -249,9 +289,40 @@ function checkRelease(): void {
       !releaseType.includes('signingConfigs.debug'),
   );
   check(
-    'release: Gradle refuses a release build without DRAWBAY_RELEASE=1',
-    gradle.includes("System.getenv('DRAWBAY_RELEASE') != '1'") && gradle.includes("'preReleaseBuild'"),
+    'release: Gradle builds a release in the prebuild environment',
+    runGuard(gradle, 'preReleaseBuild', releaseEnv) === 'built',
   );
+  check(
+    'release: debug tasks build without release settings',
+    runGuard(gradle, 'preDebugBuild', baseEnv) === 'built',
+  );
+  const { DRAWBAY_RELEASE_KEY_PASSWORD: _keyPassword, ...noKeyPassword } = releaseEnv;
+  for (const [label, env, refusal] of [
+    [
+      'without DRAWBAY_RELEASE=1',
+      { ...releaseEnv, DRAWBAY_RELEASE: undefined },
+      'DRAWBAY_RELEASE differs from the prebuild',
+    ],
+    [
+      'for other hosts',
+      { ...releaseEnv, DRAWBAY_SITE_HOST: 'https://www.other.example' },
+      'DRAWBAY_SITE_HOST differs from the prebuild',
+    ],
+    [
+      'with another key',
+      { ...releaseEnv, DRAWBAY_RELEASE_KEYSTORE: 'keys/other.jks' },
+      'DRAWBAY_RELEASE_KEYSTORE differs from the prebuild',
+    ],
+    ['without the key password', noKeyPassword, 'DRAWBAY_RELEASE_KEY_PASSWORD is missing'],
+  ] as const) {
+    const said = runGuard(gradle, 'preReleaseBuild', env);
+    check(
+      `release: Gradle refuses a release ${label}`,
+      said.startsWith('refused: release build refused: ') &&
+        said.includes(refusal) &&
+        !said.includes(storePassword),
+    );
+  }
   const leaked = filesUnder(android).filter((f) => {
     const text = fs.readFileSync(f);
     return text.includes(storePassword) || text.includes(keyPassword);
@@ -266,6 +337,13 @@ function checkRelease(): void {
     publicConfig.includes('https://api.drawbay.example') &&
       !publicConfig.includes(storePassword) &&
       !publicConfig.includes(keyPassword),
+  );
+  const { settings: written } = JSON.parse(publicConfig).extra;
+  check(
+    'release: the app reads normalised origins and knows it is a release',
+    written.release === true &&
+      written.contentApiHost === 'https://api.drawbay.example' &&
+      written.faqHost === 'http://faq.drawbay.example',
   );
   check(
     'release: versionCode 42, versionName 4.2.0',
@@ -288,6 +366,17 @@ function checkRelease(): void {
     ...releaseEnv,
     DRAWBAY_FAQ_HOST: 'http://127.0.0.1:8080',
   });
+  const withPath = runFailing(work, 'npx', ['expo', 'config', '--type', 'prebuild'], {
+    ...releaseEnv,
+    DRAWBAY_SITE_HOST: 'https://www.exam\nple.com/path?x#y',
+  });
+  check(
+    'release: a host with a path, query and fragment refused on one line',
+    withPath.status !== 0 &&
+      withPath.stderr.includes(
+        'release settings refused: DRAWBAY_SITE_HOST must be an origin alone, without path, query, fragment, user info, white space or control characters (is "https://www.exam\\nple.com/path?x#y")',
+      ),
+  );
   check(
     'release: clear text to 127.0.0.1 refused',
     loopbackFaq.status !== 0 &&
