@@ -1,5 +1,5 @@
-// Renders screens the way the application root does: ports, colours and safe area above one native
-// stack, and (when asked) the loading overlay drawn above the navigator.
+// Renders screens the way the application root does: ports, colours, safe area and keyboard above
+// one native stack, and (when asked) the loading overlay drawn above the navigator.
 import {
   createNavigationContainerRef,
   type NavigationAction,
@@ -14,6 +14,7 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import type { RootStackParamList, ScreenProps } from '../navigation/routes';
+import { KeyboardRoot } from '../platform/keyboardAware';
 import { getPorts, type Ports } from '../platform/ports';
 import { PortsProvider } from '../platform/PortsProvider';
 import { LoadingOverlayHost } from '../publicWidget/overlay';
@@ -60,23 +61,25 @@ export function renderScreen(
       <PortsProvider ports={ports}>
         <ColorsProvider value={appColors}>
           <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-            <View style={{ flex: 1 }}>
-              <NavigationContainer ref={navigation} onUnhandledAction={options.onUnhandledAction}>
-                <Stack.Navigator initialRouteName={routes[0]?.name} screenOptions={{ headerShown: false }}>
-                  {routes.map(({ name, component, params }) => {
-                    // As children, not `component`: the navigator warns about a component
-                    // written inline (`component: () => …`), which tests do.
-                    const Screen = component as ComponentType<ScreenProps<RouteName>>;
-                    return (
-                      <Stack.Screen key={name} name={name} initialParams={params}>
-                        {(props) => <Screen {...props} />}
-                      </Stack.Screen>
-                    );
-                  })}
-                </Stack.Navigator>
-              </NavigationContainer>
-              {options.overlay ? <LoadingOverlayHost /> : null}
-            </View>
+            <KeyboardRoot>
+              <View style={{ flex: 1 }}>
+                <NavigationContainer ref={navigation} onUnhandledAction={options.onUnhandledAction}>
+                  <Stack.Navigator initialRouteName={routes[0]?.name} screenOptions={{ headerShown: false }}>
+                    {routes.map(({ name, component, params }) => {
+                      // As children, not `component`: the navigator warns about a component
+                      // written inline (`component: () => …`), which tests do.
+                      const Screen = component as ComponentType<ScreenProps<RouteName>>;
+                      return (
+                        <Stack.Screen key={name} name={name} initialParams={params}>
+                          {(props) => <Screen {...props} />}
+                        </Stack.Screen>
+                      );
+                    })}
+                  </Stack.Navigator>
+                </NavigationContainer>
+                {options.overlay ? <LoadingOverlayHost /> : null}
+              </View>
+            </KeyboardRoot>
           </SafeAreaProvider>
         </ColorsProvider>
       </PortsProvider>
