@@ -3,7 +3,7 @@
 // views, and the UI-thread half of react-native-reanimated that its worklets run on (handlers
 // registered on a view, animated styles applied after each change, scrollTo).
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Dimensions, findNodeHandle, ScrollView, StyleSheet } from 'react-native';
+import { DeviceEventEmitter, Dimensions, findNodeHandle, ScrollView, StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import LoginVC from '../drawers/login/loginVc';
@@ -277,30 +277,61 @@ describe.each(FORMS)('the %s field', (_name, route, testID) => {
   });
 });
 
-test('the web view page ends its body at the keyboard while it is open, and at the navigation bar again after', async () => {
-  renderScreen([
-    {
-      name: 'WebViewPage',
-      component: WebViewPage,
-      params: { url: 'https://site.example/deposit', title: '', showTitleBar: true },
-    },
-  ]);
-  await act(() => flushAsync());
-  // The body under the title bar: the web view and its progress bar.
-  let body: ReactTestInstance = screen.getByTestId('webview-progress');
-  while (!body.props.onLayout) body = body.parent!;
+/** The library's keyboard events, as its native module sends them to JavaScript. */
+const keyboardEvent = (name: string, height: number) =>
   act(() =>
-    body.props.onLayout({
-      nativeEvent: { layout: { x: 0, y: TOP, width: 360, height: WINDOW - TOP - NAV_BAR } },
+    DeviceEventEmitter.emit(`KeyboardController::${name}`, {
+      height,
+      duration: 250,
+      timestamp: Date.now(),
+      target: FIELD_TARGET,
+      type: 'default',
+      appearance: 'light',
     }),
   );
-  const paddingBottom = () => StyleSheet.flatten(body.props.style).paddingBottom ?? 0;
-  expect(paddingBottom()).toBe(0);
 
-  keyboardMoves(KEYBOARD, 0);
-  // What the keyboard covers of it: the keyboard less the navigation bar under the body.
-  expect(paddingBottom()).toBeCloseTo(KEYBOARD - NAV_BAR);
+describe('the web view page', () => {
+  async function openBody() {
+    renderScreen([
+      {
+        name: 'WebViewPage',
+        component: WebViewPage,
+        params: { url: 'https://site.example/deposit', title: '', showTitleBar: true },
+      },
+    ]);
+    await act(() => flushAsync());
+    // The body under the title bar: the web view and its progress bar.
+    let body: ReactTestInstance = screen.getByTestId('webview-progress');
+    while (!body.props.onLayout) body = body.parent!;
+    act(() =>
+      body.props.onLayout({
+        nativeEvent: { layout: { x: 0, y: TOP, width: 360, height: WINDOW - TOP - NAV_BAR } },
+      }),
+    );
+    return () => StyleSheet.flatten(body.props.style).paddingBottom;
+  }
 
-  keyboardMoves(0, KEYBOARD);
-  expect(paddingBottom()).toBeCloseTo(0);
+  test('ends its body at the keyboard once as it opens, and at the navigation bar again once it has closed', async () => {
+    const paddingBottom = await openBody();
+    expect(paddingBottom()).toBe(0);
+
+    keyboardEvent('keyboardWillShow', KEYBOARD);
+    // What the keyboard covers of it: the keyboard less the navigation bar under the body.
+    expect(paddingBottom()).toBe(KEYBOARD - NAV_BAR);
+    // The slide itself does not resize the page on every frame.
+    keyboardMoves(KEYBOARD, 0);
+    keyboardEvent('keyboardDidShow', KEYBOARD);
+    expect(paddingBottom()).toBe(KEYBOARD - NAV_BAR);
+
+    keyboardEvent('keyboardWillHide', 0);
+    keyboardEvent('keyboardDidHide', 0);
+    expect(paddingBottom()).toBe(0);
+  });
+
+  test('follows a keyboard that changes height while open', async () => {
+    const paddingBottom = await openBody();
+    keyboardEvent('keyboardWillShow', KEYBOARD);
+    keyboardEvent('keyboardWillShow', KEYBOARD + 40); // e.g. a suggestion strip appears
+    expect(paddingBottom()).toBe(KEYBOARD + 40 - NAV_BAR);
+  });
 });
