@@ -39,6 +39,18 @@ test.describe('full-screen landing page', () => {
     await page.screenshot({ path: 'test-results/screens/webview-bridge.png' });
   });
 
+  test('an intent: link whose app the browser cannot start opens its web fallback in the page', async ({
+    page,
+  }) => {
+    const frame = page.frameLocator('[data-testid="webview-frame"]');
+    await frame.locator('#link-intent').click();
+    await expect(frame.locator('#picker')).toBeVisible();
+    await expect(page.getByTestId('webview-frame')).toHaveAttribute('src', /\/en\/play\/[^/]+$/);
+    await expect(
+      page.getByText('Can not open this third-party App, kindly ensure you have installed it.'),
+    ).toHaveCount(0);
+  });
+
   test('a link with a scheme no app handles shows the top notification and the page stays', async ({
     page,
   }) => {
