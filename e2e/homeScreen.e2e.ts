@@ -51,27 +51,49 @@ test('logged out: the bar, the side menu, the FAQ page and back', async ({ page 
   await expect(rows(page).first()).not.toBeInViewport();
 });
 
-// The browser build keeps the credentials in memory only, so a stored login cannot survive a reload.
-// Stored "isLogin" with no credentials reaches the logged-in home screen (its re-login fails and
-// leaves the flag), and the session cookie is what a login leaves in the web view's store.
+/** Logs the demo account in from the home screen's sign-up button and waits for its balance. */
+async function logIn(page: Page) {
+  await openHome(page);
+  await page.getByRole('button', { name: 'Login/Signup' }).click();
+  await expect(page.getByTestId('LoginVC')).toBeVisible();
+  await page.getByLabel('Email', { exact: true }).fill(DEMO_ACCOUNT.email);
+  await page.getByLabel('Password', { exact: true }).fill(DEMO_ACCOUNT.password);
+  await page.getByRole('button', { name: 'Go', exact: true }).click();
+  await expect(page.getByTestId('LoginVC')).toHaveCount(0);
+  await expect(
+    page.getByTestId('home-account-panel').getByText(`Real Money:${DEMO_ACCOUNT.balance}`, { exact: true }),
+  ).toBeVisible();
+}
+
+// The browser build keeps the credentials in memory only, so a reload forgets the login: the flag
+// left in localStorage is then no login, and nothing is sent for it.
+test('a reload forgets the login: the sign-up button, the logged-out menu, no sign-in sent', async ({
+  page,
+}) => {
+  await logIn(page);
+  const logins = countLogins(page);
+  await page.reload();
+  await expect(page.getByTestId('HomePageVc')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Login/Signup' })).toBeVisible();
+  await expect(page.getByTestId('home-account-panel')).toHaveCount(0);
+  await openMenu(page);
+  await expect(rows(page)).toHaveText(LOGGED_OUT_MENU);
+  await page.waitForTimeout(500);
+  expect(logins.count).toBe(0);
+  expect(await page.evaluate(() => localStorage.getItem('isLogin'))).toBe('false');
+});
+
 test('logged in: the account panel, the logout dialog ("NO", then "YES") and the session cookie gone', async ({
   page,
-  baseURL,
 }) => {
-  await page.goto('/__scenario');
-  await page.evaluate(() => localStorage.setItem('isLogin', 'true'));
-  await page
-    .context()
-    .addCookies([{ name: 'PHPSESSID', value: 'f'.repeat(32), url: baseURL!, secure: true }]);
+  await logIn(page);
   const logins = countLogins(page);
-  await openHome(page);
 
   const panel = page.getByTestId('home-account-panel');
-  await expect(panel.getByText('Real Money:', { exact: true })).toBeVisible();
-  await expect(panel.getByText('Bonus Money:', { exact: true })).toBeVisible();
+  await expect(panel.getByText(`Real Money:${DEMO_ACCOUNT.balance}`, { exact: true })).toBeVisible();
+  await expect(panel.getByText(`Bonus Money:${DEMO_ACCOUNT.bonus}`, { exact: true })).toBeVisible();
   await expect(panel.getByRole('button', { name: 'Deposit' })).toBeVisible();
   await expect(page.getByTestId('home-signup-button')).toHaveCount(0);
-  await expect.poll(() => logins.count).toBe(1);
   await settled(page);
   await page.screenshot({ path: 'test-results/screens/home-logged-in.png' });
 
@@ -113,22 +135,14 @@ test('logged in: the account panel, the logout dialog ("NO", then "YES") and the
   await openHome(page);
   await expect(page.getByRole('button', { name: 'Login/Signup' })).toBeVisible();
   await page.waitForTimeout(500);
-  expect(logins.count).toBe(1);
+  expect(logins.count).toBe(0);
 });
 
 test('a real login from the sign-up button: balances on the panel, the session reaches the site pages until "YES"', async ({
   page,
 }) => {
-  await openHome(page);
-  await page.getByRole('button', { name: 'Login/Signup' }).click();
-  await expect(page.getByTestId('LoginVC')).toBeVisible();
-  await page.getByLabel('Email', { exact: true }).fill(DEMO_ACCOUNT.email);
-  await page.getByLabel('Password', { exact: true }).fill(DEMO_ACCOUNT.password);
-  await page.getByRole('button', { name: 'Go', exact: true }).click();
-
-  await expect(page.getByTestId('LoginVC')).toHaveCount(0);
+  await logIn(page);
   const panel = page.getByTestId('home-account-panel');
-  await expect(panel.getByText(`Real Money:${DEMO_ACCOUNT.balance}`, { exact: true })).toBeVisible();
   await expect(panel.getByText(`Bonus Money:${DEMO_ACCOUNT.bonus}`, { exact: true })).toBeVisible();
   await openMenu(page);
   await expect(rows(page)).toHaveText(LOGGED_IN_MENU);

@@ -382,6 +382,20 @@ describe('sequences', () => {
     expect(trailingSide()).toBe('Real Money: Bonus Money:');
   });
 
+  test.each([
+    ['the password gone with a reload of the web build', { passwork: '', userCookie: '' }],
+    ['the encrypted store without its values (its key lost)', {}],
+  ])('a stored flag without its password is no login, %s', async (_name, secure) => {
+    startProcess({ ...DEMO_STORED, secure });
+    renderHome();
+    await act(() => ticks());
+    await openMenu();
+    expect(trailingSide()).toBe('Login/Signup');
+    expect(await menuTitles()).toEqual(LOGGED_OUT_MENU);
+    expect(siteKinds()).toEqual([]);
+    expect(stored()).toMatchObject({ isLogin: 'false', userCookie: '', passwork: false });
+  });
+
   test('logout: "NO" changes nothing; "YES" brings the button back at once, the logged-out menu, no re-login after a restart, the web view cookie gone', async () => {
     startProcess(DEMO_STORED);
     renderHome();

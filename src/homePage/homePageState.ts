@@ -10,7 +10,7 @@ import type { LifecycleState, Ports } from '../platform/ports';
 import { encodeJson, type JsonValue } from '../publicWidget/HttpTool/json';
 import { LOGIN_SUCCESS_NOTIFICATION, RvNotificationCenter } from '../publicWidget/NotificationCenter';
 import { RvLocalStorage } from '../publicWidget/RvlocalStorage';
-import { balance, silentLogin } from '../site';
+import { balance, heldLogin, silentLogin } from '../site';
 
 /** A row of the side menu: its action follows "index" alone, never its title or position. */
 export interface MenuItem {
@@ -152,7 +152,7 @@ export function createHomePageVcState(deps: HomePageVcDeps) {
   async function configOpen(): Promise<void> {
     const mine = session;
     const isConfig = await RvLocalStorage.getInt('appIsConfig');
-    const loggedIn = await RvLocalStorage.getBool('isLogin');
+    const loggedIn = await heldLogin();
     // Its reads may predate the logout's writes; the logout's own configOpen decides.
     if (mine !== session) return;
     state.isConfig = isConfig;

@@ -1,4 +1,5 @@
 // The site account protocol as the screens use it.
+export { heldLogin } from './heldLogin';
 export {
   type AccountCheck,
   type Balance,

@@ -55,15 +55,17 @@ test('user agent', () => {
   );
 });
 
-test.each<[string, string | undefined, boolean | undefined, string | null]>([
+test.each<[string, string | undefined, boolean | undefined, string | null, string?]>([
   ['logged in', 'PHPSESSID=abc123', true, 'PHPSESSID=abc123'],
   ['logged out', 'PHPSESSID=abc123', false, null],
   ['empty cookie', '', true, 'PHPSESSID='],
   ['value with "=" keeps its second piece', 'PHPSESSID=a=b', true, 'PHPSESSID=a'],
   ['nothing stored', undefined, undefined, null],
-])('cookie: %s', async (_name, cookie, isLogin, written) => {
+  ['the flag without its password (a login no longer held)', 'PHPSESSID=abc123', true, null, ''],
+])('cookie: %s', async (_name, cookie, isLogin, written, password = 'Lucky7Draw!') => {
   if (cookie !== undefined) await RvLocalStorage.setString('userCookie', cookie);
   if (isLogin !== undefined) await RvLocalStorage.setBool('isLogin', isLogin);
+  if (password) await RvLocalStorage.setString('passwork', password);
   const { state, redraw } = page();
   await state.setCookie();
   expect(ports.webCookies.written).toEqual(

@@ -8,6 +8,7 @@ import { FB_FirebaseTool } from '../publicWidget/FB_FirebaseTool';
 import { decodeJson, isJsonObject } from '../publicWidget/HttpTool/json';
 import { showNotification } from '../publicWidget/overlay';
 import { RvLocalStorage } from '../publicWidget/RvlocalStorage';
+import { heldLogin } from '../site';
 import { parseIntentLink } from './intentLink';
 import { isTrustedSender, originOf, trustedOrigins } from './trustedSenders';
 
@@ -87,7 +88,7 @@ export function createWebViewPageState(deps: WebViewPageDeps) {
     const stored = await RvLocalStorage.getString('userCookie');
     const pieces = stored.split('=');
     state.cookieValue = pieces.length >= 2 ? pieces[1] : '';
-    if (await RvLocalStorage.getBool('isLogin')) {
+    if (await heldLogin()) {
       // Secure: never sent to the plain-HTTP FAQ host. HttpOnly as the site sets it: page
       // scripts have no business reading the session.
       await state._webViewCookieManager
