@@ -1,8 +1,11 @@
 // Loading overlay, text toasts and the top notification, drawn once above the navigator so any
 // module (the content API client included) can use them without a screen, and they survive push
 // and replace. The loading overlay is a counter: several may be stacked, and close-all clears them.
-import { useSyncExternalStore } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+// Text toasts and the notification each keep their own time: the toast component shows one toast at
+// a time, so it draws the text toasts only and the notification is drawn here.
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { ActivityIndicator, Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Toast, { type ToastConfig } from 'react-native-toast-message';
 
 export const NOTIFICATION_TITLE = 'Can not open this third-party App, kindly ensure you have installed it.';
@@ -45,9 +48,27 @@ export function showText(text: string, backgroundColor: string = TOAST_DEFAULT_B
   });
 }
 
+type Notice = { title: string };
+let notice: Notice | null = null;
+let noticeTimer: ReturnType<typeof setTimeout> | undefined;
+
+/** A new notification takes the place of one still shown, for its own 2 seconds. */
 export function showNotification(title: string = NOTIFICATION_TITLE): void {
-  Toast.show({ type: 'notification', text1: title, position: 'top', visibilityTime: SHOWN_MS });
+  clearTimeout(noticeTimer);
+  notice = { title };
+  noticeTimer = setTimeout(hideNotification, SHOWN_MS);
+  emit();
 }
+
+function hideNotification(): void {
+  clearTimeout(noticeTimer);
+  noticeTimer = undefined;
+  if (notice === null) return;
+  notice = null;
+  emit();
+}
+
+const currentNotice = () => notice;
 
 export function LoadingOverlayHost() {
   const count = useSyncExternalStore(subscribe, loadingShown, loadingShown);
@@ -81,24 +102,70 @@ const toastConfig: ToastConfig = {
       </Text>
     </View>
   ),
-  notification: ({ text1, hide, isVisible }) => (
-    <View style={styles.notification} aria-hidden={!isVisible} testID="toast-notification">
-      <Text style={styles.notificationLabel}>{text1}</Text>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Close"
-        tabIndex={isVisible ? 0 : -1}
-        onPress={() => hide()}
-        hitSlop={8}
-      >
-        <Text style={styles.close}>✕</Text>
-      </Pressable>
-    </View>
-  ),
 };
 
+const NOTICE_TOP = 40;
+const SLIDE_MS = 200;
+
+function NotificationBanner() {
+  const shown = useSyncExternalStore(subscribe, currentNotice, currentNotice);
+  // The one whose time is up stays drawn while it slides away, out of reach.
+  const [last, setLast] = useState(shown);
+  const [leaving, setLeaving] = useState<Notice | null>(null);
+  if (last !== shown) {
+    setLast(shown);
+    setLeaving(shown ? null : last);
+  }
+  const [slide] = useState(() => new Animated.Value(0));
+  const insets = useSafeAreaInsets();
+  useEffect(() => {
+    const run = Animated.timing(slide, {
+      toValue: shown ? 1 : 0,
+      duration: SLIDE_MS,
+      useNativeDriver: false,
+    });
+    run.start(({ finished }) => {
+      if (finished && !shown) setLeaving(null);
+    });
+    return () => run.stop();
+  }, [shown, slide]);
+
+  const drawn = shown ?? leaving;
+  if (!drawn) return null;
+  const visible = shown !== null;
+  const translateY = slide.interpolate({ inputRange: [0, 1], outputRange: [-NOTICE_TOP, 0] });
+  return (
+    <Animated.View
+      pointerEvents="box-none"
+      style={[
+        styles.noticeSlot,
+        { top: Math.max(NOTICE_TOP, insets.top + 8), opacity: slide, transform: [{ translateY }] },
+      ]}
+    >
+      <View style={styles.notification} aria-hidden={!visible} testID="toast-notification">
+        <Text style={styles.notificationLabel}>{drawn.title}</Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+          tabIndex={visible ? 0 : -1}
+          disabled={!visible}
+          onPress={hideNotification}
+          hitSlop={8}
+        >
+          <Text style={styles.close}>✕</Text>
+        </Pressable>
+      </View>
+    </Animated.View>
+  );
+}
+
 export function ToastHost() {
-  return <Toast config={toastConfig} />;
+  return (
+    <>
+      <Toast config={toastConfig} />
+      <NotificationBanner />
+    </>
+  );
 }
 
 const styles = StyleSheet.create({
@@ -118,6 +185,7 @@ const styles = StyleSheet.create({
   },
   textToast: { maxWidth: '85%', borderRadius: 8, paddingHorizontal: 16, paddingVertical: 10 },
   textToastLabel: { color: '#FFFFFF', fontSize: 15, textAlign: 'center' },
+  noticeSlot: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
   notification: {
     width: '94%',
     flexDirection: 'row',
