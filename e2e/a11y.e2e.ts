@@ -275,8 +275,8 @@ test('the hidden toasts are never a Tab stop, before the first one and after one
   const notification = page.getByTestId('toast-notification');
   await expect(notification).toBeInViewport();
   await expect(notification.getByRole('button', { name: 'Close' })).toHaveAttribute('tabindex', '0');
-  // Shown for 2 seconds, then slid away and out of the accessibility tree.
-  await expect(notification).toHaveAttribute('aria-hidden', 'true', { timeout: 5000 });
+  // Shown for 2 seconds, then slid away and gone.
+  await expect(notification).toHaveCount(0, { timeout: 5000 });
   await expect(tabStops).toHaveCount(0);
 });
 
