@@ -1,19 +1,54 @@
 // Every line the app prints goes through here, and this is the one place that keeps the site cookie
-// and the password off the console. Where those values live (the credential store) hands each one
-// it sees to keepOutOfLogs; a line holding one is printed with it masked, any other line as it came.
+// and the password off the console. A secret is masked only where it stands as a whole value:
+// - the value of a field named for the password, form-encoded (`password=...`) or a JSON member;
+// - a site cookie (name=value) standing whole, as in a Cookie or Set-Cookie header, a cookie list
+//   or a field value. The cookies are the last few the credential store has seen.
+// Anything else is printed exactly as it came: a short password must not eat letters out of other
+// lines, and a mask that appears there would tell what the password is.
 
-const MASK = '<hidden>';
+export const MASK = '<hidden>';
 
-const secrets = new Set<string>();
+/** A cookie replaced by a new login may still be live on the site for a while. */
+export const KNOWN_COOKIES = 4;
 
-/** From now on this value is masked wherever a printed line holds it. An empty value is ignored. */
-export function keepOutOfLogs(value: string): void {
-  if (value !== '') secrets.add(value);
+const cookies: string[] = [];
+
+/** From now on this site cookie is masked where it stands whole. An empty value is ignored. */
+export function keepCookieOutOfLogs(cookie: string): void {
+  if (cookie === '') return;
+  const at = cookies.indexOf(cookie);
+  if (at >= 0) cookies.splice(at, 1);
+  cookies.unshift(cookie);
+  cookies.length = Math.min(cookies.length, KNOWN_COOKIES);
 }
 
-function textOf(value: unknown): string {
+// The names the password goes by: the site's form field and the stored key.
+const PASSWORD_NAME = '(?:password|passwork)';
+// A form value ends where the encoding never puts a raw character: the next field, a blank, a
+// fragment, or the quote of a JSON text that holds the body.
+const FORM_PASSWORD = new RegExp(`((?:^|[\\s?&"'])${PASSWORD_NAME}=)[^&\\s"#\\\\]+`, 'gi');
+const JSON_PASSWORD = new RegExp(`("${PASSWORD_NAME}"\\s*:\\s*")(?:[^"\\\\]|\\\\.)+(?=")`, 'gi');
+
+// What may stand right before and after a cookie pair for it to be a whole value of its own.
+const BEFORE = /[\s;,"'?&=:([{<]/;
+const AFTER = /[\s;,"'&#)\]}>]/;
+
+function maskCookie(text: string, cookie: string): string {
+  let out = '';
+  let shown = 0;
+  for (let at = text.indexOf(cookie); at >= 0; at = text.indexOf(cookie, at + 1)) {
+    const end = at + cookie.length;
+    const whole = (at === 0 || BEFORE.test(text[at - 1])) && (end === text.length || AFTER.test(text[end]));
+    if (!whole || at < shown) continue;
+    out += text.slice(shown, at) + MASK;
+    shown = end;
+  }
+  return out + text.slice(shown);
+}
+
+function textOf(value: object | string): string {
   if (typeof value === 'string') return value;
-  if (typeof value === 'object' && value !== null && !(value instanceof Error)) {
+  if (!(value instanceof Error)) {
     try {
       return JSON.stringify(value) ?? String(value);
     } catch {
@@ -24,27 +59,13 @@ function textOf(value: unknown): string {
 }
 
 function masked(value: unknown): unknown {
-  if (secrets.size === 0) return value;
+  // Nothing of a number or a flag can be a secret's field.
+  if (value === null || (typeof value !== 'string' && typeof value !== 'object')) return value;
   const text = textOf(value);
-  // Every stretch covered by some secret, merged where they overlap, so that no part of one is
-  // left out by the masking of another.
-  const spans: [number, number][] = [];
-  for (const secret of secrets) {
-    for (let at = text.indexOf(secret); at >= 0; at = text.indexOf(secret, at + 1)) {
-      spans.push([at, at + secret.length]);
-    }
-  }
+  let out = text.replace(FORM_PASSWORD, `$1${MASK}`).replace(JSON_PASSWORD, `$1${MASK}`);
+  for (const cookie of cookies) out = maskCookie(out, cookie);
   // Untouched values go out as they came, so the console shows them as it always did.
-  if (spans.length === 0) return value;
-  spans.sort((a, b) => a[0] - b[0]);
-  let out = '';
-  let shown = 0;
-  for (const [start, end] of spans) {
-    if (end <= shown) continue;
-    if (start >= shown) out += text.slice(shown, start) + MASK;
-    shown = end;
-  }
-  return out + text.slice(shown);
+  return out === text ? value : out;
 }
 
 /** console.log, with any secret masked. */

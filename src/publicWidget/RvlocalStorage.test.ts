@@ -106,7 +106,7 @@ test('credentials left in the plain file by an older install move to the encrypt
   expect(plain.entries.get('account')).toBe('a@b.co');
 });
 
-describe('the credentials it sees are kept off the console, other values are not', () => {
+describe('the site cookies it sees are kept off the console, other values are not', () => {
   test.each<[string, () => Promise<unknown>, string, string]>([
     [
       'a written cookie',
@@ -115,21 +115,23 @@ describe('the credentials it sees are kept off the console, other values are not
       '<hidden>',
     ],
     [
-      'a password read from the platform',
-      () => (freshProcess({}, { passwork: 'r3ad-pw' }), RvLocalStorage.getString('passwork')),
-      'r3ad-pw',
+      'a cookie read from the platform',
+      () => (freshProcess({}, { userCookie: 'PHPSESSID=r3ad' }), RvLocalStorage.getString('userCookie')),
+      'PHPSESSID=r3ad',
       '<hidden>',
     ],
     [
-      'a password left in the plain file by a refused move',
+      'a cookie left in the plain file by a refused move',
       () => (
-        freshProcess({ passwork: 'l3ft-pw' }),
+        freshProcess({ userCookie: 'PHPSESSID=l3ft' }),
         (secure.setItem = refuse),
-        RvLocalStorage.getString('passwork')
+        RvLocalStorage.getString('userCookie')
       ),
-      'l3ft-pw',
+      'PHPSESSID=l3ft',
       '<hidden>',
     ],
+    // A password is masked by the field it stands in, not searched for in every line.
+    ['a stored password', () => RvLocalStorage.setString('passwork', 'open'), 'open', 'open'],
     ['a plain value', () => RvLocalStorage.setString('account', 'plain@b.co'), 'plain@b.co', 'plain@b.co'],
   ])('%s', async (_name, see, value, shown) => {
     await see();

@@ -1,6 +1,6 @@
 // Every value the app keeps between screens and launches goes through here. The two credential
-// keys live in the platform's encrypted storage; the rest in the plain preference file. Every
-// credential value seen here, written or read, is handed to the log to be kept off the console.
+// keys live in the platform's encrypted storage; the rest in the plain preference file. Every site
+// cookie seen here, written or read, is handed to the log to be kept off the console.
 //
 // Writes are usually not awaited, yet operations must take effect in the order they were started:
 // a read sees every write started before it and none started after. The platform calls run one
@@ -8,10 +8,11 @@
 // kept in-process from the moment its write starts, so a read started after it needs no platform
 // call at all. Only a successful platform read is kept: a failed one answers absent that time and
 // the next read asks the store again.
-import { keepOutOfLogs } from '../platform/log';
+import { keepCookieOutOfLogs } from '../platform/log';
 import { getPorts, type KeyValueStore } from '../platform/ports';
 
 export const SECURE_KEYS: ReadonlySet<string> = new Set(['passwork', 'userCookie']);
+const COOKIE_KEY = 'userCookie';
 
 let queue: Promise<unknown> | undefined;
 /** The value as of the operations started so far, where it is known without asking the store. */
@@ -57,7 +58,7 @@ async function moveAll(): Promise<void> {
 }
 
 function write(key: string, raw: string): Promise<boolean> {
-  if (SECURE_KEYS.has(key)) keepOutOfLogs(raw);
+  if (key === COOKIE_KEY) keepCookieOutOfLogs(raw);
   known.set(key, raw);
   writesStarted.set(key, (writesStarted.get(key) ?? 0) + 1);
   return enqueue(async () => {
@@ -96,7 +97,7 @@ function read(key: string): Promise<string | null> {
         return null;
       }
     }
-    if (raw !== null && SECURE_KEYS.has(key)) keepOutOfLogs(raw);
+    if (raw !== null && key === COOKIE_KEY) keepCookieOutOfLogs(raw);
     if (sure && (writesStarted.get(key) ?? 0) === writesBefore) known.set(key, raw);
     return raw;
   });

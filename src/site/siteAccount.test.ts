@@ -1,6 +1,7 @@
 /** @jest-environment node */
 import type { ServerResponse } from 'node:http';
 
+import { areaData, homeData, REGIONS } from '../../standin/fixtures';
 import { log } from '../platform/log';
 import type { MemoryStore } from '../platform/memoryStore';
 import { createNodeTransport } from '../platform/transportNode';
@@ -146,16 +147,44 @@ describe('account check', () => {
     server.handle(handler);
     expect((await checkAccount(EMAIL, PASSWORD)).kind).toBe(kind);
   });
+});
 
-  it('a password that was only sent, never stored, is still kept off the console', async () => {
+describe('short passwords and cookies, sent and stored, change no other printed line', () => {
+  const hosts = { origin: 'http://127.0.0.1:8181', siteHost: 'https://www.sorvanta.example' };
+  const unrelated = [
+    'set_countryId-->2',
+    'get_countryId-->1',
+    JSON.stringify(areaData()),
+    JSON.stringify(homeData(REGIONS[0].id, 1_798_574_400, hosts)),
+    'AppLifecycleState.resumed',
+    '选中了地区--1',
+    'getAccountBalanceBonus--> {"accountbonus":"1","accountbalance":"2024"}',
+  ];
+
+  it.each(['e', '1', 'open', '2024'])('%s', async (secret) => {
     fresh();
-    server.handle(answer(500, 'Internal Server Error', [], '{"status":"error"}'));
-    const typed = 'only-sent-Pw9';
-    await checkAccount(EMAIL, typed);
-    expect(p.storeLog.join('\n')).not.toContain(typed);
+    server.handle(answer(200, 'OK', [], 'error'));
+    await checkAccount(EMAIL, secret);
+    server.handle(answer(200, 'OK', cookieLines(8, `s=${secret}; Path=/`)));
+    expect((await loginFromScreen(EMAIL, secret)).kind).toBe('success');
+    await settled();
+    expect([p.secure.entries.get('passwork'), p.secure.entries.get('userCookie')]).toEqual([
+      secret,
+      `s=${secret}`,
+    ]);
+
     const printed = jest.spyOn(console, 'log').mockImplementation(() => {});
-    log(`field: ${typed}`);
-    expect(printed).toHaveBeenCalledWith('field: <hidden>');
+    for (const line of unrelated) log(line);
+    // The request as it went out, and the cookie as the site set it and as the app sends it.
+    log(server.received[0].body);
+    log(`Set-Cookie: s=${secret}; Path=/`);
+    log(`Cookie: s=${secret}`);
+    expect(printed.mock.calls.map(([line]) => line)).toEqual([
+      ...unrelated,
+      'type=checkemail&action=signup&fromType=page&email=anne.marie%2Bdraw%40example.com&password=<hidden>',
+      'Set-Cookie: <hidden>; Path=/',
+      'Cookie: <hidden>',
+    ]);
     printed.mockRestore();
   });
 });

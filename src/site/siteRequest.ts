@@ -2,7 +2,6 @@
 // cookie store, so nothing of one answer is replayed), a connect time-out only, and a redirect rule
 // of our own: a 303 is followed with a GET, any other 3xx fails the request.
 import { getSettings } from '../config/settings';
-import { keepOutOfLogs } from '../platform/log';
 import { getPorts } from '../platform/ports';
 import { type HeaderList, headerValues, type HttpResponse, isTransportError } from '../platform/transport';
 import { formEncode } from '../publicWidget/HttpTool/formEncoding';
@@ -70,8 +69,6 @@ function redirectHeaders(headers: HeaderList, from: string, to: string): HeaderL
 /** Sends the request, follows up to five 303s in a row; only a final 2xx answer counts. */
 export async function sendSiteRequest(req: SiteRequest): Promise<SiteAnswer> {
   const { transport } = getPorts();
-  // A typed password is a secret from the moment it is sent, stored or not.
-  for (const [name, value] of req.fields) if (name === 'password') keepOutOfLogs(value);
   let method = 'POST';
   let url = siteUrl(req.path, req.query);
   let headers = req.headers;
