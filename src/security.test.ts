@@ -39,6 +39,7 @@ test.each([
       url: 'https://www.sorvanta.example/deposit',
       ports,
       controller: () => null,
+      ticket: () => () => true,
       isMounted: () => true,
       redraw: () => undefined,
       leave: () => undefined,

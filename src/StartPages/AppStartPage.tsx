@@ -4,20 +4,20 @@ import { Image, StyleSheet, View } from 'react-native';
 import type { ScreenProps } from '../navigation/routes';
 import { usePorts } from '../platform/PortsProvider';
 import { images } from '../publicWidget/images';
-import { initAndDispose, useScreenState } from '../publicWidget/useScreenState';
+import { useScreenState } from '../publicWidget/useScreenState';
 import { createAppStartPageState } from './appStartPageState';
 
 export default function AppStartPage({ navigation }: ScreenProps<'AppStartPage'>) {
   const ports = usePorts();
   const state = useScreenState(
-    ({ redraw, isMounted }) =>
+    ({ redraw, ticket }) =>
       createAppStartPageState({
         ports,
         navigation: { replace: (name, params) => navigation.dispatch(StackActions.replace(name, params)) },
-        isMounted,
+        ticket,
         redraw,
       }),
-    initAndDispose,
+    { start: (created) => created.initState(), mount: (created) => created.subscribe() },
   );
 
   return (

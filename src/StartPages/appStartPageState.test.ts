@@ -36,11 +36,24 @@ async function launch(
   const replace = jest.fn();
   let mounted = true;
   const redraw = jest.fn();
-  const state = createAppStartPageState({ ports, navigation: { replace }, isMounted: () => mounted, redraw });
-  if (opts.start ?? true) state.initState();
+  const state = createAppStartPageState({
+    ports,
+    navigation: { replace },
+    ticket: () => () => mounted,
+    redraw,
+  });
+  let cancel = () => undefined as void;
+  if (opts.start ?? true) {
+    cancel = state.subscribe();
+    state.initState();
+  }
   // Let the requests, the preference reads and the zero-delay hand-over run.
   await flushTimers(5);
-  return { state, replace, transport, redraw, unmount: () => (mounted = false) };
+  const unmount = () => {
+    mounted = false;
+    cancel();
+  };
+  return { state, replace, transport, redraw, unmount };
 }
 
 test('open 1 / W 1: the landing page replaces the launch page, no region request', async () => {
@@ -149,13 +162,12 @@ test.each([
 });
 
 test('connectivity changes redraw only while the page is on screen', async () => {
-  const { redraw, unmount, state } = await launch({ '/api/getconfig': config('0', '0') });
+  const { redraw, unmount } = await launch({ '/api/getconfig': config('0', '0') });
   redraw.mockClear();
   ports.connectivity.emit({ connected: false, type: 'none' });
   await Promise.resolve();
   expect(redraw).toHaveBeenCalledTimes(1);
   unmount();
-  state.dispose();
   redraw.mockClear();
   ports.connectivity.emit({ connected: true, type: 'wifi' });
   await Promise.resolve();
@@ -175,7 +187,7 @@ test('a failed connectivity check is printed and the launch goes on', async () =
   createAppStartPageState({
     ports: p,
     navigation: { replace },
-    isMounted: () => true,
+    ticket: () => () => true,
     redraw: jest.fn(),
   }).initState();
   await flushTimers(5);

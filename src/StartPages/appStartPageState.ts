@@ -10,6 +10,7 @@ import { encodeJson, isJsonObject } from '../publicWidget/HttpTool/json';
 import { launchParams } from '../publicWidget/HttpTool/params';
 import { closeAllLoading, showLoading } from '../publicWidget/overlay';
 import { RvLocalStorage } from '../publicWidget/RvlocalStorage';
+import type { Ticket } from '../publicWidget/useScreenState';
 import { trustLandingAddress } from '../webView/trustedSenders';
 import { sendHomeDataAhead } from './launchExchanges';
 
@@ -22,7 +23,7 @@ export interface LaunchNavigation {
 export interface AppStartPageDeps {
   ports: Pick<Ports, 'connectivity' | 'notificationPermission' | 'lifecycle'>;
   navigation: LaunchNavigation;
-  isMounted(): boolean;
+  ticket(): Ticket;
   redraw(): void;
 }
 
@@ -37,7 +38,7 @@ export function createAppStartPageState(deps: AppStartPageDeps) {
     phase: 'Configuring' as LaunchPhase,
     connection: undefined as ConnectivityResult | undefined,
     initState,
-    dispose,
+    subscribe,
     initConnectivity,
     _updateConnectionStatus,
     getCountryIndex,
@@ -50,20 +51,16 @@ export function createAppStartPageState(deps: AppStartPageDeps) {
     _configNotificationPermission,
     didChangeAppLifecycleState,
   };
-  let started = false;
-  let cancelConnectivity: (() => void) | undefined;
   let regionIndexRead: Promise<void> = Promise.resolve();
 
   const enter = (phase: LaunchPhase) => {
     state.phase = phase;
-    if (deps.isMounted()) deps.redraw();
+    deps.redraw();
   };
 
+  /** The launch itself, once per page. */
   function initState(): void {
-    if (started) return;
-    started = true;
     void initConnectivity();
-    cancelConnectivity = ports.connectivity.onChange((r) => void _updateConnectionStatus(r));
     // Printed for the rest of the process: this registration is never removed.
     ports.lifecycle.onChange((s) => void didChangeAppLifecycleState(s));
     showLoading();
@@ -72,12 +69,13 @@ export function createAppStartPageState(deps: AppStartPageDeps) {
     void _configNotificationPermission();
   }
 
-  function dispose(): void {
-    cancelConnectivity?.();
-    cancelConnectivity = undefined;
+  /** Connectivity changes while the page is shown; returns the cancel of the subscription. */
+  function subscribe(): () => void {
+    return ports.connectivity.onChange((r) => void _updateConnectionStatus(r));
   }
 
   async function initConnectivity(): Promise<void> {
+    const wanted = deps.ticket();
     let result: ConnectivityResult;
     try {
       result = await ports.connectivity.check();
@@ -85,12 +83,11 @@ export function createAppStartPageState(deps: AppStartPageDeps) {
       log("Couldn't check connectivity status /n " + String(e));
       return;
     }
-    if (!deps.isMounted()) return;
+    if (!wanted()) return;
     await _updateConnectionStatus(result);
   }
 
   async function _updateConnectionStatus(result: ConnectivityResult): Promise<void> {
-    if (!deps.isMounted()) return;
     state.connection = result;
     deps.redraw();
   }

@@ -112,7 +112,7 @@ function Probe({ route }: ScreenProps<'WebViewPage' | 'LoginVC' | 'regionListVc'
 
 let nav: RenderedScreen['navigation'];
 
-function renderHome() {
+function renderHome(strict = false) {
   const view = renderScreen(
     [
       { name: 'HomePageVc', component: HomePageVc, params: { launchData: LAUNCH } },
@@ -121,6 +121,7 @@ function renderHome() {
       { name: 'regionListVc', component: Probe },
     ],
     ports,
+    { strict },
   );
   nav = view.navigation;
   return view;
@@ -382,6 +383,17 @@ describe('sequences', () => {
     expect(trailingSide()).toBe('Real Money: Bonus Money:');
   });
 
+  test('mounted twice with the same state (StrictMode): one re-login, one balance, one home data, the lifecycle once', async () => {
+    startProcess(DEMO_STORED);
+    renderHome(true);
+    await until(() => expect(trailingSide()).toBe('Real Money:250.00 Bonus Money:15.50'));
+    await act(() => ticks());
+    expect(siteKinds()).toEqual(['login', 'balance']);
+    expect(sentOf('content').filter((r) => r.url.endsWith('/api/homedata'))).toHaveLength(1);
+    expect(ports.lifecycle.listeners.size).toBe(1);
+    expect(screen.getAllByTestId('home-cell').length).toBeGreaterThan(0);
+  });
+
   test.each([
     ['the password gone with a reload of the web build', { passwork: '', userCookie: '' }],
     ['the encrypted store without its values (its key lost)', {}],
@@ -504,6 +516,7 @@ describe('logout while a silent re-login is under way', () => {
       url: 'https://www.sorvanta.example/deposit',
       ports,
       controller: () => null,
+      ticket: () => () => true,
       isMounted: () => true,
       redraw: () => undefined,
       leave: () => undefined,

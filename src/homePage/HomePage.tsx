@@ -19,14 +19,15 @@ export default function HomePageVc({ route, navigation }: ScreenProps<'HomePageV
   const ports = usePorts();
   const [menuOpen, setMenuOpen] = useState(false);
   const state = useScreenState(
-    ({ redraw }) => {
-      const created = createHomePageVcState({ navigation, ports, redraw });
+    (tools) => {
+      const created = createHomePageVcState({ navigation, ports, ...tools });
       created.configBannerAndAreas(route.params.launchData);
       return created;
     },
-    (created) => {
-      created.initState({ openDrawer: () => setMenuOpen(true), closeDrawer: () => setMenuOpen(false) });
-      return () => created.dispose();
+    {
+      start: (created) => created.initState(),
+      mount: (created) =>
+        created.attach({ openDrawer: () => setMenuOpen(true), closeDrawer: () => setMenuOpen(false) }),
     },
   );
 

@@ -13,6 +13,7 @@ import { loadingShown } from '../publicWidget/overlay';
 import { flushAsync } from '../testing/flush';
 import { scriptedTransport } from '../testing/scriptedTransport';
 import { configureHttpClient, resetLocalStorage } from '../testing/seam';
+import { shownScreen } from '../testing/shownScreen';
 import { createHomePageListState } from './homePageListView';
 import { LOTTO_INFO_KEYS, LottoInfo, LottoInfoTypeError } from './Models/HomeCellModel';
 
@@ -126,10 +127,11 @@ test('any home data answer leaves no overlay, and the list is the leading run of
       );
       resetLocalStorage();
       configureHttpClient({ baseUrl: 'https://content.example' });
-      const state = createHomePageListState({ navigation: { push: jest.fn() }, redraw: () => {} });
+      const screen = shownScreen();
+      const state = createHomePageListState({ navigation: { push: jest.fn() }, redraw: () => {}, ...screen });
       state.initState();
       await flushAsync();
-      state.dispose();
+      screen.unmount();
 
       expect(loadingShown()).toBe(0);
       const data = decodeJson(dataText);

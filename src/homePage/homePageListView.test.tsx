@@ -13,6 +13,7 @@ import { lottoRecord } from '../testing/lottoRecords';
 import { renderScreen, screenUser } from '../testing/renderScreen';
 import { jsonResponse, ok } from '../testing/scriptedTransport';
 import { configureHttpClient, resetLocalStorage } from '../testing/seam';
+import { shownScreen } from '../testing/shownScreen';
 import {
   createHomePageListState,
   homePageList as HomePageList,
@@ -65,19 +66,20 @@ const names = (state: HomePageListState) => state.lottos.map((l) => l.lottoid);
 
 // --- the state on its own ---
 
-// The notification center lives for the whole file: every state a test starts is disposed after
+// The notification center lives for the whole file: every state a test starts is unmounted after
 // it, so that later posts reach only the list under test.
-const started: HomePageListState[] = [];
-afterEach(() => started.splice(0).forEach((s) => s.dispose()));
+const started: ReturnType<typeof shownScreen>[] = [];
+afterEach(() => started.splice(0).forEach((s) => s.unmount()));
 
 function startState(stored: Record<string, string> = {}, wait = async (_ms: number): Promise<void> => {}) {
   setUp(stored);
   const push = jest.fn();
   const redraw = jest.fn();
-  const state = createHomePageListState({ navigation: { push }, redraw, wait });
-  started.push(state);
+  const shown = shownScreen();
+  const state = createHomePageListState({ navigation: { push }, redraw, wait, ...shown });
+  started.push(shown);
   state.initState();
-  return { state, push, redraw };
+  return { state, push, redraw, unmount: shown.unmount };
 }
 
 describe('HomeData', () => {
@@ -122,12 +124,14 @@ describe('HomeData', () => {
   ])('tells its user once the reload has ended, after %s', async (_, end) => {
     setUp();
     const homeDataSettled = jest.fn();
+    const shown = shownScreen();
     const state = createHomePageListState({
       navigation: { push: jest.fn() },
       redraw: jest.fn(),
       homeDataSettled,
+      ...shown,
     });
-    started.push(state);
+    started.push(shown);
     state.initState();
     await flushTimers();
     expect(homeDataSettled).not.toHaveBeenCalled();
@@ -239,9 +243,9 @@ describe('reloads', () => {
   });
 
   test('a list that is gone ignores the notification', async () => {
-    const { state } = startState();
+    const { unmount } = startState();
     await flushTimers();
-    state.dispose();
+    unmount();
     RvNotificationCenter().postNotification(SELECTED_REGION_NOTIFICATION, 0);
     await flushTimers();
     expect(api.pending).toHaveLength(1);

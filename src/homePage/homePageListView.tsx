@@ -19,7 +19,7 @@ import { homeParams } from '../publicWidget/HttpTool/params';
 import { RvNotificationCenter, SELECTED_REGION_NOTIFICATION } from '../publicWidget/NotificationCenter';
 import { closeAllLoading, showLoading } from '../publicWidget/overlay';
 import { RvLocalStorage } from '../publicWidget/RvlocalStorage';
-import { initAndDispose, useScreenState } from '../publicWidget/useScreenState';
+import { type ScreenTools, useScreenState } from '../publicWidget/useScreenState';
 import { useAppColors } from '../theme';
 import { BannerCarousel, type BannerPage } from './BannerCarousel';
 import { HomeFooterView } from './HomeListFooterView';
@@ -39,9 +39,8 @@ export interface RefreshController {
   refreshCompleted(): void;
 }
 
-export interface HomePageListDeps {
+export interface HomePageListDeps extends Pick<ScreenTools, 'redraw' | 'ticket' | 'isMounted'> {
   navigation: Pick<HomeNavigation, 'push'>;
-  redraw(): void;
   /** Waits before a pulled refresh reloads. */
   wait?: (ms: number) => Promise<void>;
   /** Told when a home data reload has ended, whatever its outcome. */
@@ -61,7 +60,6 @@ export function createHomePageListState(deps: HomePageListDeps) {
     countryId: undefined as string | undefined,
     lottos: [] as LottoInfo[],
     initState,
-    dispose,
     setBanners,
     getConfig,
     getCountryId,
@@ -72,27 +70,18 @@ export function createHomePageListState(deps: HomePageListDeps) {
     onRefresh,
     _regionSelected,
   };
-  let started = false;
-  let disposed = false;
   // Reloads are numbered as they start. An answer is shown only when no newer one has been shown
   // and it is for the region chosen now: a newer reload that fails must not throw away a good
   // answer, and a late answer must never put back what a newer one replaced.
   let reloadsStarted = 0;
   let newestShown = 0;
 
+  /** Once per list; the center keeps the region observer, which a list that has gone ignores. */
   function initState(): void {
-    disposed = false;
-    if (started) return;
-    started = true;
     void getConfig();
     void getCountryId();
     RvNotificationCenter().addObserver(SELECTED_REGION_NOTIFICATION, state, _regionSelected);
     state._controller = createRefreshController(deps.redraw);
-  }
-
-  /** The list is off screen for good. The center keeps the registration; it is ignored from now on. */
-  function dispose(): void {
-    disposed = true;
   }
 
   function setBanners(banners: readonly JsonValue[]): void {
@@ -103,7 +92,7 @@ export function createHomePageListState(deps: HomePageListDeps) {
     state.isConfig = await RvLocalStorage.getInt('appIsConfig');
     // Drawn at once: the banners and play buttons must not wait for a home data answer that may
     // never come.
-    if (!disposed) deps.redraw();
+    deps.redraw();
   }
 
   async function getCountryId(): Promise<void> {
@@ -123,6 +112,7 @@ export function createHomePageListState(deps: HomePageListDeps) {
 
   async function reloadHomeData(): Promise<void> {
     const reload = ++reloadsStarted;
+    const wanted = deps.ticket();
     const region = state.countryId ?? '';
     let data: JsonValue | undefined;
     try {
@@ -132,7 +122,7 @@ export function createHomePageListState(deps: HomePageListDeps) {
       return;
     }
     log(encodeJson(data));
-    if (disposed || reload < newestShown || region !== (state.countryId ?? '')) return;
+    if (!wanted() || reload < newestShown || region !== (state.countryId ?? '')) return;
     if (!isJsonObject(data)) return;
     const list = data.recommendedLotto;
     if (!Array.isArray(list)) return;
@@ -179,8 +169,9 @@ export function createHomePageListState(deps: HomePageListDeps) {
   async function onRefresh(): Promise<void> {
     log('onRefresh');
     state._controller?.refreshStarted();
+    const wanted = deps.ticket();
     await wait(REFRESH_DELAY_MS);
-    if (disposed) return;
+    if (!wanted()) return;
     void HomeData();
     deps.redraw();
     // Closes the header while the reload is still under way.
@@ -188,7 +179,7 @@ export function createHomePageListState(deps: HomePageListDeps) {
   }
 
   function _regionSelected(index: unknown): void {
-    if (disposed) return;
+    if (!deps.isMounted()) return;
     log('选中了地区--' + String(index));
     void getCountryId();
   }
@@ -231,13 +222,13 @@ function HomePageList({ banners }: HomePageListProps) {
   const colors = useAppColors();
   const [footerPictures, showFooterPictures] = useState(!FOOTER_PICTURES_WAIT);
   const state = useScreenState(
-    ({ redraw }) =>
+    (tools) =>
       createHomePageListState({
         navigation,
-        redraw,
+        ...tools,
         homeDataSettled: FOOTER_PICTURES_WAIT ? () => showFooterPictures(true) : undefined,
       }),
-    initAndDispose,
+    { start: (created) => created.initState() },
   );
   // The state holds the banners for its handlers, which run only once the list is mounted.
   useEffect(() => state.setBanners(banners), [state, banners]);

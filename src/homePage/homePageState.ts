@@ -10,6 +10,7 @@ import type { LifecycleState, Ports } from '../platform/ports';
 import { encodeJson, type JsonValue } from '../publicWidget/HttpTool/json';
 import { LOGIN_SUCCESS_NOTIFICATION, RvNotificationCenter } from '../publicWidget/NotificationCenter';
 import { RvLocalStorage } from '../publicWidget/RvlocalStorage';
+import type { ScreenTools } from '../publicWidget/useScreenState';
 import { balance, heldLogin, silentLogin } from '../site';
 
 /** A row of the side menu: its action follows "index" alone, never its title or position. */
@@ -68,10 +69,9 @@ export interface HomeFrame {
   closeDrawer(): void;
 }
 
-export interface HomePageVcDeps {
+export interface HomePageVcDeps extends Pick<ScreenTools, 'redraw' | 'ticket' | 'supersede' | 'isMounted'> {
   navigation: Pick<NativeStackNavigationProp<RootStackParamList>, 'push'>;
   ports: Pick<Ports, 'lifecycle' | 'webCookies'>;
-  redraw(): void;
 }
 
 const accountsOn = (isConfig: number | undefined) => isConfig === 1;
@@ -91,7 +91,7 @@ export function createHomePageVcState(deps: HomePageVcDeps) {
     /** The logout dialog is on screen. */
     alertShown: false,
     initState,
-    dispose,
+    attach,
     configOpen,
     configBannerAndAreas,
     Login,
@@ -112,13 +112,6 @@ export function createHomePageVcState(deps: HomePageVcDeps) {
     didChangeAppLifecycleState,
     _loginSucceeded,
   };
-  let started = false;
-  let disposed = false;
-  let stopLifecycle: (() => void) | undefined;
-  // Bumped by every logout. A configOpen, re-login or balance started before it applies nothing
-  // when it ends after it: a late answer must not log the user back in.
-  let session = 0;
-
   const actions: Record<number, () => void> = {
     0: RegionClick,
     1: DashboardClick,
@@ -129,32 +122,31 @@ export function createHomePageVcState(deps: HomePageVcDeps) {
     8: readTerms,
   };
 
-  /** The screen is shown; `frame` opens and closes its side menu. Runs again after a remount. */
-  function initState(frame: HomeFrame): void {
-    disposed = false;
+  /** The screen is shown in `frame`: the menu button's frame and the lifecycle lines, until it goes. */
+  function attach(frame: HomeFrame): () => void {
     state.frameKey.current = frame;
-    stopLifecycle ??= ports.lifecycle.onChange(didChangeAppLifecycleState);
-    if (started) return;
-    started = true;
+    const stopLifecycle = ports.lifecycle.onChange(didChangeAppLifecycleState);
+    return () => {
+      state.frameKey.current = null;
+      stopLifecycle();
+    };
+  }
+
+  /** Once per screen; the banners and regions were taken when the state was made. */
+  function initState(): void {
     void configOpen();
-    // The banners and regions were taken when the state was created, so the first build has them.
+    // The center keeps the observer; a screen that has gone ignores it from then on.
     RvNotificationCenter().addObserver(LOGIN_SUCCESS_NOTIFICATION, state, _loginSucceeded);
   }
 
-  /** The center keeps the login observer; a screen that has gone ignores it from then on. */
-  function dispose(): void {
-    disposed = true;
-    state.frameKey.current = null;
-    stopLifecycle?.();
-    stopLifecycle = undefined;
-  }
-
+  // A logout voids the tickets of every configOpen, re-login and balance started before it: their
+  // reads may predate its writes, its own configOpen decides, and a late answer must not log the
+  // user back in.
   async function configOpen(): Promise<void> {
-    const mine = session;
+    const wanted = deps.ticket();
     const isConfig = await RvLocalStorage.getInt('appIsConfig');
     const loggedIn = await heldLogin();
-    // Its reads may predate the logout's writes; the logout's own configOpen decides.
-    if (mine !== session) return;
+    if (!wanted()) return;
     state.isConfig = isConfig;
     state.loggedIn = loggedIn;
     state.menuItems = !accountsOn(state.isConfig)
@@ -174,32 +166,32 @@ export function createHomePageVcState(deps: HomePageVcDeps) {
   /** The silent re-login with the stored account; the balance follows unless it failed. */
   async function Login(): Promise<void> {
     if (!accountsOn(state.isConfig) || !state.loggedIn) return;
-    const mine = session;
+    const wanted = deps.ticket();
     const account = await RvLocalStorage.getString('account');
     const password = await RvLocalStorage.getString('passwork');
-    const result = await silentLogin(account, password, { stillWanted: () => mine === session });
+    const result = await silentLogin(account, password, { stillWanted: wanted });
     if (result.kind === 'failed' || result.kind === 'dropped') return;
     void getPersonage();
   }
 
   /** The balance with the stored cookie, sent whatever the flag and the cookie hold. */
   async function getPersonage(): Promise<void> {
-    const mine = session;
+    const wanted = deps.ticket();
     const loggedIn = await RvLocalStorage.getBool('isLogin');
-    if (mine !== session) return;
+    if (!wanted()) return;
     // Shown at the next redraw only.
     state.loggedIn = loggedIn;
     const cookie = await RvLocalStorage.getString('userCookie');
     const answer = await balance(cookie);
     log('getAccountBalanceBonus--> ' + (answer ? encodeJson(answer) : 'no balance'));
-    if (!answer || mine !== session) return;
+    if (!answer || !wanted()) return;
     state.bonusMoney = answer.accountbonus;
     state.realMoney = answer.accountbalance;
     redraw();
   }
 
   function _loginSucceeded(value: unknown): void {
-    if (disposed) return;
+    if (!deps.isMounted()) return;
     log('登录成功了，回到首页--' + String(value));
     state.loggedIn = value === true;
     void configOpen();
@@ -207,7 +199,7 @@ export function createHomePageVcState(deps: HomePageVcDeps) {
   }
 
   function logout(): void {
-    session++;
+    deps.supersede();
     state.loggedIn = false;
     void RvLocalStorage.setString('userCookie', '');
     void RvLocalStorage.setBool('isLogin', false);

@@ -49,13 +49,9 @@ const rowWrapper = cellRenderer as unknown as ComponentType<CellRendererProps<Re
 
 function ResultListViewImpl({ lottoInfo }: ResultListViewProps) {
   const navigation = useNavigation<ResultsNavigation>();
-  const state = useScreenState(
-    ({ redraw }) => createResultListViewState({ lottoInfo, navigation, redraw }),
-    (created) => {
-      created.initState();
-      return () => created.dispose();
-    },
-  );
+  const state = useScreenState(({ redraw }) => createResultListViewState({ lottoInfo, navigation, redraw }), {
+    start: (created) => created.initState(),
+  });
   const screen = useWindowDimensions();
   const [listWidth, setListWidth] = useState<number>();
   const [metrics, setMetrics] = useState<TextMetrics>();

@@ -48,18 +48,22 @@ async function settle() {
   await actTimers(3, 60);
 }
 
-async function openFromHome(ids: string[], card: number): Promise<ResultsApi> {
+async function openFromHome(ids: string[], card: number, strict = false): Promise<ResultsApi> {
   homeIds = ids;
   const api = installResultsApi(resultsOf, { appIsConfig: '1', countryID: '1' }, homeData);
-  renderScreen([
-    {
-      name: 'HomePageVc',
-      component: () => <HomePageList banners={[]} />,
-      params: { launchData: { banner: [], Area: [] } },
-    },
-    { name: 'resultDetailVC', component: ResultDetailVC },
-    { name: 'WebViewPage', component: WebViewProbe },
-  ]);
+  renderScreen(
+    [
+      {
+        name: 'HomePageVc',
+        component: () => <HomePageList banners={[]} />,
+        params: { launchData: { banner: [], Area: [] } },
+      },
+      { name: 'resultDetailVC', component: ResultDetailVC },
+      { name: 'WebViewPage', component: WebViewProbe },
+    ],
+    undefined,
+    { strict },
+  );
   await settle();
   await user.press(within(screen.getAllByTestId('home-cell')[card]).getByText(`Lotto ${ids[card]}`));
   await settle();
@@ -94,6 +98,17 @@ test('one tab per lottery, opening on the first whichever card was tapped', asyn
   expect(pages()).toEqual(['03']);
   // The first tab's page stays, out of sight.
   expect(pages(true)).toEqual(['01', '03']);
+});
+
+test('mounted twice with the same state (StrictMode): each list and tab asks once, and the tabs still switch', async () => {
+  const api = await openFromHome(['1', '2'], 0, true);
+  expect(screen.getAllByTestId('home-cell', { includeHiddenElements: true })).toHaveLength(2);
+  expect(api.asked).toEqual(['1']);
+  expect(pages()).toEqual(['01']);
+  await pressTab(1);
+  expect(selectedTab()).toBe(1);
+  expect(api.asked).toEqual(['1', '2']);
+  expect(pages()).toEqual(['02']);
 });
 
 test('a tab shown before keeps its results: no second request', async () => {

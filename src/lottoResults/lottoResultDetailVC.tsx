@@ -103,19 +103,11 @@ function TabBody({ tabs, tabViews, _tabController }: TabBarViewProps) {
 }
 
 function ResultDetailVC({ route, navigation }: ScreenProps<'resultDetailVC'>) {
-  // Started as it is made, so the first render has the tabs; started again on each mount, which
-  // takes selections again after an unmount.
-  const state = useScreenState(
-    ({ redraw }) => {
-      const created = createResultDetailState(route.params.lottos, redraw);
-      created.initState();
-      return created;
-    },
-    (created) => {
-      created.initState();
-      return () => created.dispose();
-    },
-  );
+  const state = useScreenState((tools) => {
+    const created = createResultDetailState(route.params.lottos, tools);
+    created.initState();
+    return created;
+  });
 
   return (
     <View style={styles.page} testID="resultDetailVC">

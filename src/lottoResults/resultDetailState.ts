@@ -1,6 +1,7 @@
 // The result detail screen's state: one tab per lottery of the list it was given, one tab page per
 // tab, and the controller of the selected tab.
 import type { LottoInfo } from '../homePage/Models/HomeCellModel';
+import type { ScreenTools } from '../publicWidget/useScreenState';
 
 export interface ResultTab {
   /** Unique even when a lottery id repeats. */
@@ -21,7 +22,10 @@ export interface TabController {
   animateTo(index: number): void;
 }
 
-export function createResultDetailState(lottos: readonly LottoInfo[], redraw: () => void) {
+export function createResultDetailState(
+  lottos: readonly LottoInfo[],
+  { redraw, isMounted }: Pick<ScreenTools, 'redraw' | 'isMounted'>,
+) {
   // The screen keeps the list it was given, whatever its opener does with its own list later.
   const given = [...lottos];
   const state = {
@@ -29,12 +33,9 @@ export function createResultDetailState(lottos: readonly LottoInfo[], redraw: ()
     tabViews: [] as ContentVcInputs[],
     _tabController: undefined as TabController | undefined,
     initState,
-    dispose,
     _TabTitleList,
     _initTabbarView,
   };
-  let released = false;
-
   function _TabTitleList(): void {
     given.forEach((l, i) => state.tabs.push({ key: `${i}:${l.lottoid}`, title: l.name }));
   }
@@ -51,24 +52,19 @@ export function createResultDetailState(lottos: readonly LottoInfo[], redraw: ()
         return index;
       },
       animateTo(next) {
-        if (released || next === index || next < 0 || next >= length) return;
+        // A screen that is closing takes no more selections.
+        if (!isMounted() || next === index || next < 0 || next >= length) return;
         index = next;
         redraw();
       },
     };
   }
 
+  /** Once, as the state is made, so that the first render has the tabs. */
   function initState(): void {
-    released = false;
-    if (state._tabController) return;
     _TabTitleList();
     _initTabbarView();
     state._tabController = createController(state.tabViews.length);
-  }
-
-  /** The screen is closing: the controller takes no more selections. */
-  function dispose(): void {
-    released = true;
   }
 
   return state;

@@ -95,14 +95,6 @@ describe('GetData and configData', () => {
     expect(redraw).toHaveBeenCalledTimes(1); // getConfig's only
   });
 
-  test('a second show of the tab asks nothing again', async () => {
-    const { api, state } = start(() => answer([draw(at(2024, 6, 3))]));
-    await flushTimers();
-    state.initState();
-    await flushTimers();
-    expect(api.asked).toEqual(['77']);
-  });
-
   test('Play Now opens the lottery address with a title bar', () => {
     const { state, push } = start(() => answer([]));
     state.palyNowClick();

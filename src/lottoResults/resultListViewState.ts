@@ -42,32 +42,19 @@ export function createResultListViewState(deps: ResultListViewDeps) {
     Latest: undefined as ResultDraw | undefined,
     isConfig: undefined as number | undefined,
     initState,
-    dispose,
     getConfig,
     GetData,
     configData,
     palyNowClick,
     playNow,
   };
-  let started = false;
-  let disposed = false;
-
-  /** First show of the tab; its content then stays while other tabs are selected. */
+  /** Once, at the first show of the tab; its content then stays while other tabs are selected. */
   function initState(): void {
-    disposed = false;
-    if (started) return;
-    started = true;
     void getConfig();
     void GetData(lottoInfo.lottoid);
   }
 
-  function dispose(): void {
-    disposed = true;
-  }
-
-  function redraw(): void {
-    if (!disposed) deps.redraw();
-  }
+  const redraw = () => deps.redraw();
 
   async function getConfig(): Promise<void> {
     state.isConfig = await RvLocalStorage.getInt('appIsConfig');

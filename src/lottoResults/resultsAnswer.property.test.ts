@@ -100,7 +100,6 @@ test('any results answer: no exception, no overlay, groups are the draws in orde
       });
       state.initState();
       await flushAsync();
-      state.dispose();
 
       expect(loadingShown()).toBe(0);
       expect((ports.plainStore as MemoryStore).entries).toEqual(before);

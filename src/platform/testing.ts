@@ -86,11 +86,13 @@ export function fakePush(token = 'fake-token'): FakePush {
 
 export interface FakeLifecycle extends AppLifecycle {
   emit(state: LifecycleState): void;
+  listeners: Set<(s: LifecycleState) => void>;
 }
 
 export function fakeLifecycle(): FakeLifecycle {
   const listeners = new Set<(s: LifecycleState) => void>();
   return {
+    listeners,
     onChange(listener) {
       listeners.add(listener);
       return () => listeners.delete(listener);

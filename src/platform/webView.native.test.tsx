@@ -99,10 +99,11 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-async function openPage(url = PAGE) {
+async function openPage(url = PAGE, strict = false) {
   renderScreen(
     [{ name: 'WebViewPage', component: WebViewPage, params: { url, title: '', showTitleBar: true } }],
     ports,
+    { strict },
   );
   await act(() => flushAsync());
 }
@@ -409,8 +410,21 @@ describe('other-scheme links', () => {
 test('the site cookie reaches the web view store as Secure and HttpOnly', async () => {
   await RvLocalStorage.setString('userCookie', 'PHPSESSID=abc123');
   await RvLocalStorage.setBool('isLogin', true);
+  await RvLocalStorage.setString('passwork', 'Lucky7Draw!');
   await openPage();
   expect(mockCookies.setCookie).toHaveBeenCalledWith(SITE, 'PHPSESSID=abc123; Path=/; Secure; HttpOnly');
+});
+
+test('mounted twice with the same state (StrictMode): cookie, AppsFlyer and the view set up once', async () => {
+  await RvLocalStorage.setString('userCookie', 'PHPSESSID=abc123');
+  await RvLocalStorage.setBool('isLogin', true);
+  await RvLocalStorage.setString('passwork', 'Lucky7Draw!');
+  await openPage(PAGE, true);
+  expect(mockCookies.setCookie).toHaveBeenCalledTimes(1);
+  expect(ports.analytics.starts).toHaveLength(1);
+  expect(mockScripts.addDocumentStartScript).toHaveBeenCalledTimes(1);
+  expect(mockScripts.guardNavigation).toHaveBeenCalledTimes(1);
+  expect(host().props.source).toEqual({ uri: PAGE, method: 'GET' });
 });
 
 test('the system back goes back in the web history through the library, and no further', async () => {

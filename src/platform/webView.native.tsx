@@ -68,15 +68,20 @@ export function WebView({ ref, url, userAgent, debuggingEnabled, channelOrigins,
     }),
     [],
   );
+  // Once per native view: a remount of the same view (StrictMode) must not register it twice.
+  const settling = useRef<Promise<ChannelMode> | null>(null);
   useEffect(() => {
     let live = true;
-    const tag = findNodeHandle(host.current);
-    const registered = tag == null ? Promise.resolve(false) : addDocumentStartScript(tag, script, origins);
-    // The first request also waits for the navigation guard, which must be in place before any link.
-    const guarded = tag == null ? Promise.resolve(false) : guardNavigation(tag);
-    void Promise.all([registered.catch(() => false), guarded.catch(() => false)]).then(
-      ([ok]) => live && setChannel(ok ? 'documentStart' : 'pageStart'),
-    );
+    if (!settling.current) {
+      const tag = findNodeHandle(host.current);
+      const registered = tag == null ? Promise.resolve(false) : addDocumentStartScript(tag, script, origins);
+      // The first request also waits for the navigation guard, which must be in place before any link.
+      const guarded = tag == null ? Promise.resolve(false) : guardNavigation(tag);
+      settling.current = Promise.all([registered.catch(() => false), guarded.catch(() => false)]).then(
+        ([ok]) => (ok ? 'documentStart' : 'pageStart'),
+      );
+    }
+    void settling.current.then((mode) => live && setChannel(mode));
     return () => {
       live = false;
     };

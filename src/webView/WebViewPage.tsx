@@ -19,20 +19,23 @@ export default function WebViewPage({ route, navigation }: ScreenProps<'WebViewP
   const controller = useRef<WebViewHandle | null>(null);
   const [cookieReady, setCookieReady] = useState(false);
   const state = useScreenState(
-    ({ redraw, isMounted }) =>
+    ({ redraw, ticket, isMounted }) =>
       createWebViewPageState({
         url,
         ports,
         controller: () => controller.current,
+        ticket,
         isMounted,
         redraw,
         leave: () => (navigation.canGoBack() ? navigation.goBack() : BackHandler.exitApp()),
       }),
-    (created) => {
-      created.refuseAddress();
-      // The first request waits for the cookie write, so the first page already sees the login.
-      void created.setCookie().finally(() => setCookieReady(true));
-      void created.initstallAppFlyer();
+    {
+      start: (created) => {
+        created.refuseAddress();
+        // The first request waits for the cookie write, so the first page already sees the login.
+        void created.setCookie().finally(() => setCookieReady(true));
+        void created.initstallAppFlyer();
+      },
     },
   );
 

@@ -27,6 +27,7 @@ function page(overrides: { mounted?: boolean; url?: string } = {}) {
     url: overrides.url ?? `${SITE}/deposit`,
     ports,
     controller: () => handle,
+    ticket: () => () => overrides.mounted ?? true,
     isMounted: () => overrides.mounted ?? true,
     redraw,
     leave,
@@ -163,7 +164,6 @@ describe('the address the page opens with', () => {
   ])('%s is shown: %s', (url, shown) => {
     const { state } = page({ url });
     expect(state.pageUrl).toBe(shown ? url : null);
-    state.refuseAddress();
     state.refuseAddress();
     if (shown) {
       expect(log).not.toHaveBeenCalled();

@@ -8,6 +8,7 @@ import { FB_FirebaseTool } from '../publicWidget/FB_FirebaseTool';
 import { decodeJson, isJsonObject } from '../publicWidget/HttpTool/json';
 import { showNotification } from '../publicWidget/overlay';
 import { RvLocalStorage } from '../publicWidget/RvlocalStorage';
+import type { Ticket } from '../publicWidget/useScreenState';
 import { heldLogin } from '../site';
 import { parseIntentLink } from './intentLink';
 import { isTrustedSender, originOf, trustedOrigins } from './trustedSenders';
@@ -34,6 +35,7 @@ export interface WebViewPageDeps {
   url: string;
   ports: Pick<Ports, 'webCookies' | 'urlLauncher' | 'analytics'>;
   controller(): WebViewHandle | null;
+  ticket(): Ticket;
   isMounted(): boolean;
   redraw(): void;
   /** Leaves the page (or the app, when it is the only page). */
@@ -95,7 +97,7 @@ export function createWebViewPageState(deps: WebViewPageDeps) {
         .setCookie(state.siteHost, `PHPSESSID=${state.cookieValue}`, 'Path=/; Secure; HttpOnly')
         .catch(() => undefined);
     }
-    if (deps.isMounted()) deps.redraw();
+    deps.redraw();
   }
 
   async function initstallAppFlyer(): Promise<void> {
@@ -104,19 +106,16 @@ export function createWebViewPageState(deps: WebViewPageDeps) {
       .catch(() => undefined);
   }
 
-  // Once per page, however often the screen mounts.
-  let refused = false;
   /** An address other than http(s) is not shown: it ends as one the page cannot open. */
   function refuseAddress(): void {
-    if (state.pageUrl !== null || refused) return;
-    refused = true;
+    if (state.pageUrl !== null) return;
     log('can not open ' + deps.url);
     showNotification();
   }
 
   function setProgressVisible(height: number): void {
     state.progressHeight = height;
-    if (deps.isMounted()) deps.redraw();
+    deps.redraw();
   }
 
   function onNavigationRequest(url: string): boolean {
@@ -136,6 +135,7 @@ export function createWebViewPageState(deps: WebViewPageDeps) {
     if (/^intent:/i.test(address)) {
       // As a browser does: the app the link names, else its web fallback in this page.
       const { target, fallback } = parseIntentLink(address);
+      const wanted = deps.ticket();
       if (target) {
         opened = await deps.ports.urlLauncher.openIntent(target).then(
           () => true,
@@ -143,7 +143,7 @@ export function createWebViewPageState(deps: WebViewPageDeps) {
         );
       }
       const controller = deps.controller();
-      if (!opened && fallback !== undefined && controller && deps.isMounted()) {
+      if (!opened && fallback !== undefined && controller && wanted()) {
         controller.loadUrl(fallback);
         opened = true;
       }

@@ -8,7 +8,7 @@ import type { ScreenProps } from '../../navigation/routes';
 import { KeyboardForm } from '../../platform/keyboardAware';
 import { images } from '../../publicWidget/images';
 import { TitleBar } from '../../publicWidget/TitleBar';
-import { initAndDispose, useScreenState } from '../../publicWidget/useScreenState';
+import { useScreenState } from '../../publicWidget/useScreenState';
 import { useAppColors } from '../../theme';
 import { EyeButton, PolicyLine, UnderlineField, WhiteButton } from './formWidgets';
 import { createLoginVCState, type LoginVCState } from './loginVcState';
@@ -17,14 +17,13 @@ export default function LoginVC({ navigation }: ScreenProps<'LoginVC'>) {
   const colors = useAppColors();
   const emailField = useRef<TextInput>(null);
   const passwordField = useRef<TextInput>(null);
-  const state = useScreenState(
-    ({ redraw }) =>
-      createLoginVCState({
-        navigation,
-        redraw,
-        fields: () => [emailField.current, passwordField.current],
-      }),
-    initAndDispose,
+  const state = useScreenState(({ redraw, ticket }) =>
+    createLoginVCState({
+      navigation,
+      redraw,
+      ticket,
+      fields: () => [emailField.current, passwordField.current],
+    }),
   );
 
   return (
@@ -87,9 +86,6 @@ function AccountAndPwdView({
         inputRef={passwordField}
         icon={images['passwordIcon.png']}
         secureTextEntry={!state.passwordShown}
-        // The keyboard's go key, or Enter in a browser, presses "Go".
-        returnKeyType="go"
-        onSubmitEditing={() => void state._chectAccount()}
         trailing={
           <EyeButton
             shown={state.passwordShown}
@@ -107,12 +103,7 @@ function AccountAndPwdView({
 function nextButtons({ state, secondary }: { state: LoginVCState; secondary: string }) {
   return (
     <View style={styles.buttons}>
-      <Pressable
-        accessibilityRole="button"
-        onPress={state.forgotPasswordPressed}
-        style={styles.forgotButton}
-        testID="login-forgot"
-      >
+      <Pressable accessibilityRole="button" onPress={state.forgotPasswordPressed} testID="login-forgot">
         <Text style={styles.forgot}>Forgot Password</Text>
       </Pressable>
       <WhiteButton
@@ -155,8 +146,6 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     alignItems: 'center',
   },
-  // With large text its words go onto two lines rather than pushing "Go" off the screen.
-  forgotButton: { flexShrink: 1, marginRight: 12 },
   forgot: { color: '#FFFFFF', fontSize: 15 },
   policy: { alignSelf: 'stretch', marginTop: 30 },
 });

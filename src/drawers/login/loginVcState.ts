@@ -5,6 +5,7 @@ import type { ScreenProps } from '../../navigation/routes';
 import { pushForResult } from '../../navigation/screenResult';
 import { log } from '../../platform/log';
 import { closeAllLoading, showLoading, showText, TOAST_STRONG_BACKGROUND } from '../../publicWidget/overlay';
+import type { Ticket } from '../../publicWidget/useScreenState';
 import { checkAccount, loginFromScreen } from '../../site';
 
 /** \w is ASCII only here, as JavaScript reads it without the "u" and "i" flags. */
@@ -26,6 +27,8 @@ export interface FocusableField {
 export interface LoginVCDeps {
   navigation: LoginNavigation;
   redraw(): void;
+  /** Once the screen is gone, late answers must neither act on it nor close another screen. */
+  ticket(): Ticket;
   /** The screen's own text fields, for closing the keyboard. */
   fields(): (FocusableField | null)[];
   wait?: (ms: number) => Promise<void>;
@@ -55,11 +58,7 @@ export function createLoginVCState(deps: LoginVCDeps) {
     _login,
     _goRegist,
     _closeKeyboard,
-    initState,
-    dispose,
   };
-  // Once the screen is gone, late answers must neither redraw it nor close another screen.
-  let disposed = false;
   // One "Go" at a time, from the tap until its exchanges (and a registration opened by it) have
   // ended: the overlay only takes the taps that come after it has been drawn.
   let busy = false;
@@ -106,6 +105,7 @@ export function createLoginVCState(deps: LoginVCDeps) {
         return;
       }
       const [address, password] = [state.emailText, state.passwordText];
+      const wanted = deps.ticket();
       showLoading();
       const answer = await checkAccount(address, password);
       closeAllLoading();
@@ -113,7 +113,7 @@ export function createLoginVCState(deps: LoginVCDeps) {
         log('出错了');
         return;
       }
-      if (disposed) return;
+      if (!wanted()) return;
       if (answer.kind === 'known') await _login();
       else await _goRegist(address, password);
     } finally {
@@ -127,6 +127,7 @@ export function createLoginVCState(deps: LoginVCDeps) {
       showText('Email error');
       return;
     }
+    const wanted = deps.ticket();
     showLoading();
     const answer = await loginFromScreen(state.emailText, state.passwordText, {
       // The toast comes before the stores and the notification.
@@ -137,7 +138,7 @@ export function createLoginVCState(deps: LoginVCDeps) {
     });
     closeAllLoading();
     if (answer.kind === 'success') {
-      if (!disposed) navigation.goBack();
+      if (wanted()) navigation.goBack();
     } else if (answer.kind === 'refused') {
       showText('Logon failed', TOAST_STRONG_BACKGROUND);
     } else {
@@ -146,6 +147,7 @@ export function createLoginVCState(deps: LoginVCDeps) {
   }
 
   async function _goRegist(address: string, password: string): Promise<void> {
+    const wanted = deps.ticket();
     const result = await pushForResult(navigation, 'RegistVc', { email: address, password });
     if (result !== 1) return;
     log('register success');
@@ -153,21 +155,12 @@ export function createLoginVCState(deps: LoginVCDeps) {
     showLoading();
     await wait(REGISTRATION_CLOSE_DELAY_MS);
     closeAllLoading();
-    if (!disposed) navigation.goBack();
+    if (wanted()) navigation.goBack();
   }
 
   function _closeKeyboard(): void {
     const focused = deps.fields().find((f) => f?.isFocused());
     focused?.blur();
-  }
-
-  /** The screen is shown; runs again when it is mounted again with the same state. */
-  function initState(): void {
-    disposed = false;
-  }
-
-  function dispose(): void {
-    disposed = true;
   }
 
   return state;

@@ -66,6 +66,7 @@ async function tableFrom(body: unknown, loadCountryFile?: () => Promise<string>)
     password: 'x',
     navigation: {} as never,
     redraw: () => undefined,
+    ticket: () => () => true,
     loadCountryFile,
   });
   await state._getEnabelCountryList();

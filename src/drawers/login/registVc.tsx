@@ -10,7 +10,7 @@ import type { JsonObject } from '../../publicWidget/HttpTool/json';
 import { IconTextAlignment, ImageButton } from '../../publicWidget/image_buttom';
 import { images } from '../../publicWidget/images';
 import { TitleBar } from '../../publicWidget/TitleBar';
-import { initAndDispose, useScreenState } from '../../publicWidget/useScreenState';
+import { useScreenState } from '../../publicWidget/useScreenState';
 import { GREEN, useAppColors } from '../../theme';
 import { PolicyLine, UnderlineField, WhiteButton } from './formWidgets';
 import { createRegistVcState, type RegistVcState } from './registVcState';
@@ -18,9 +18,15 @@ import { createRegistVcState, type RegistVcState } from './registVcState';
 export default function RegistVc({ route, navigation }: ScreenProps<'RegistVc'>) {
   const colors = useAppColors();
   const state = useScreenState(
-    ({ redraw }) =>
-      createRegistVcState({ email: route.params.email, password: route.params.password, navigation, redraw }),
-    initAndDispose,
+    ({ redraw, ticket }) =>
+      createRegistVcState({
+        email: route.params.email,
+        password: route.params.password,
+        navigation,
+        redraw,
+        ticket,
+      }),
+    { start: (created) => created.initState() },
   );
 
   return (
@@ -38,14 +44,12 @@ export default function RegistVc({ route, navigation }: ScreenProps<'RegistVc'>)
             <AccountAndPwdView state={state} />
             <View style={styles.row}>
               <CountryButton state={state} />
-              <View style={styles.registerBox}>
-                <WhiteButton
-                  title="Register"
-                  onPress={() => void state.registerPressed()}
-                  color={colors.secondary}
-                  testID="regist-register"
-                />
-              </View>
+              <WhiteButton
+                title="Register"
+                onPress={() => void state.registerPressed()}
+                color={colors.secondary}
+                testID="regist-register"
+              />
             </View>
             <View style={styles.policy}>
               <PolicyLine onLink={state.readProtocols} />
@@ -90,7 +94,7 @@ function countrybutton({ state }: { state: RegistVcState }) {
       <ImageButton
         icon={<Image source={images['chevronDownIcon.png']} style={styles.chevron} />}
         label={
-          <Text style={styles.countryName} testID="regist-country-name">
+          <Text style={styles.countryName} numberOfLines={1} testID="regist-country-name">
             {state.countryName}
           </Text>
         }
@@ -179,21 +183,14 @@ const styles = StyleSheet.create({
   subtitle: { color: '#FFFFFF', fontSize: 15, fontWeight: '400' },
   fields: { alignSelf: 'stretch', marginTop: 30 },
   gap15: { height: 15 },
-  // The country is shown in full: when its name and "Register" do not fit side by side (a narrow
-  // screen, large text, a long name), "Register" goes under it, still at the right, and a name
-  // longer than the whole row breaks between its words.
   row: {
     alignSelf: 'stretch',
     marginTop: 20,
     flexDirection: 'row',
-    flexWrap: 'wrap',
     justifyContent: 'space-between',
     alignItems: 'center',
-    columnGap: 12,
-    rowGap: 12,
   },
-  countryButton: { flexShrink: 1 },
-  registerBox: { marginLeft: 'auto' },
+  countryButton: { flexShrink: 1, marginRight: 12 },
   countryName: {
     flexShrink: 1,
     color: '#FFFFFF',

@@ -5,6 +5,7 @@ import { closeWithResult } from '../../navigation/screenResult';
 import { log } from '../../platform/log';
 import { decodeJson, encodeJson, isJsonObject, type JsonObject } from '../../publicWidget/HttpTool/json';
 import { closeAllLoading, showLoading, showText, TOAST_STRONG_BACKGROUND } from '../../publicWidget/overlay';
+import type { Ticket } from '../../publicWidget/useScreenState';
 import { countryList, loginFromScreen, signUp } from '../../site';
 
 export const DEFAULT_COUNTRY = { name: 'India', id: 'IN' } as const;
@@ -19,6 +20,8 @@ export interface RegistVcDeps {
   password: string;
   navigation: RegistNavigation;
   redraw(): void;
+  /** Gone by the back control meanwhile: a late answer sends nothing more and closes nothing. */
+  ticket(): Ticket;
   /** The text of "assets/data/countryEnable.json". */
   loadCountryFile?: () => Promise<string>;
 }
@@ -67,16 +70,13 @@ export function createRegistVcState(deps: RegistVcDeps) {
     Regist,
     _login,
     initState,
-    dispose,
   };
-  let started = false;
-  let disposed = false;
   // One "Register" at a time, until its sign-up and login have ended: the overlay only takes the
   // taps that come after it has been drawn.
   let busy = false;
 
   function refresh(): void {
-    if (!disposed) deps.redraw();
+    deps.redraw();
   }
 
   function setFirstNameText(text: string): void {
@@ -200,6 +200,7 @@ export function createRegistVcState(deps: RegistVcDeps) {
   }
 
   async function Regist(): Promise<void> {
+    const wanted = deps.ticket();
     showLoading();
     const answer = await signUp({
       firstname: state.firstNameText,
@@ -213,12 +214,12 @@ export function createRegistVcState(deps: RegistVcDeps) {
       showText('Please try again');
       return;
     }
-    // Gone by the back control meanwhile: nothing more is sent.
-    if (disposed) return;
+    if (!wanted()) return;
     await _login();
   }
 
   async function _login(): Promise<void> {
+    const wanted = deps.ticket();
     showLoading();
     const answer = await loginFromScreen(state.email, state.password, {
       awaitCookieWrite: true,
@@ -226,7 +227,7 @@ export function createRegistVcState(deps: RegistVcDeps) {
     });
     closeAllLoading();
     if (answer.kind === 'success') {
-      if (!disposed) closeWithResult(navigation, 1);
+      if (wanted()) closeWithResult(navigation, 1);
     } else if (answer.kind === 'refused') {
       showText('Logon failed', TOAST_STRONG_BACKGROUND);
     } else {
@@ -234,17 +235,9 @@ export function createRegistVcState(deps: RegistVcDeps) {
     }
   }
 
-  /** The screen is shown; runs again when it is mounted again with the same state. */
+  /** Once per screen: the country table. */
   function initState(): void {
-    disposed = false;
-    // The country table is fetched once per screen, not once per mount.
-    if (started) return;
-    started = true;
     void _getEnabelCountryList();
-  }
-
-  function dispose(): void {
-    disposed = true;
   }
 
   return state;

@@ -30,11 +30,15 @@ beforeEach(() => {
 });
 afterEach(() => log.mockRestore());
 
-async function openRegions(stored: Record<string, string> = {}, areas = AREAS): Promise<Opened> {
+async function openRegions(
+  stored: Record<string, string> = {},
+  areas = AREAS,
+  strict = false,
+): Promise<Opened> {
   p = freshProcess({ request: () => Promise.reject(new Error('no network here')) }, 'https://site.example', {
     plain: stored,
   });
-  const opened = renderStack({ areas });
+  const opened = renderStack({ areas, strict });
   await user.press(screen.getByTestId('open-regions'));
   await act(flushTimers);
   return opened;
@@ -70,6 +74,14 @@ test.each(STORED)('stored index %p highlights row %p', async (stored, highlighte
     expect(StyleSheet.flatten(labelOf(row).props.style).fontSize).toBe(18);
   }
   expect(log).toHaveBeenCalledWith(`p==${stored ?? 0}`);
+});
+
+test('mounted twice with the same state (StrictMode): read and printed once, highlighted, a tap still chooses', async () => {
+  await openRegions({ regin_selectedIndex: '1' }, AREAS, true);
+  expect(log.mock.calls.filter(([line]) => line === 'p==1')).toHaveLength(1);
+  expect(labelOf(screen.getByTestId('region-row-selected')).props.children).toBe('North America');
+  await user.press(screen.getByText('Asia-Pacific'));
+  expect(posted).toEqual([3]);
 });
 
 test('choosing the third row stores 2 and its id, posts 2 and closes', async () => {

@@ -21,10 +21,12 @@ export default function RegionListVc({ route, navigation }: ScreenProps<'regionL
         redraw,
         isShown: () => isMounted() && navigation.isFocused(),
       }),
-    (created, { redraw }) => {
-      void created.getIndex();
-      created.getDatasource();
-      redraw();
+    {
+      start: (created, { redraw }) => {
+        void created.getIndex();
+        created.getDatasource();
+        redraw();
+      },
     },
   );
 

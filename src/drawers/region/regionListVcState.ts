@@ -32,7 +32,7 @@ export function createRegionListVcState(deps: RegionListVcDeps) {
     const stored = await RvLocalStorage.getInt('regin_selectedIndex');
     state.selectedIndex = stored;
     log('p==' + stored);
-    if (deps.isShown()) deps.redraw();
+    deps.redraw();
   }
 
   function getDatasource(): void {

@@ -89,7 +89,7 @@ test('the launch ends in a hand-over or on its icon, never with an overlay left'
       const state = createAppStartPageState({
         ports,
         navigation: { replace },
-        isMounted: () => true,
+        ticket: () => () => true,
         redraw: () => {},
       });
       state.initState();
