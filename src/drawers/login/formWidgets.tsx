@@ -33,11 +33,15 @@ export interface UnderlineFieldProps {
   autoCorrect?: boolean;
   /** None unless given: the address and the password are typed as they are meant. */
   autoCapitalize?: TextInputProps['autoCapitalize'];
+  /** The keyboard's action key ("go"), and what it does: Enter in a browser. */
+  returnKeyType?: TextInputProps['returnKeyType'];
+  onSubmitEditing?(): void;
   testID: string;
 }
 
 export function UnderlineField(props: UnderlineFieldProps) {
   const { label, helper, value, onChangeText, inputRef, icon, trailing, secureTextEntry, testID } = props;
+  const { returnKeyType, onSubmitEditing } = props;
   const autoCorrect = props.autoCorrect ?? false;
   const autoCapitalize = props.autoCapitalize ?? 'none';
   return (
@@ -55,6 +59,8 @@ export function UnderlineField(props: UnderlineFieldProps) {
               keyboardType="default"
               autoCapitalize={autoCapitalize}
               autoCorrect={autoCorrect}
+              returnKeyType={returnKeyType}
+              onSubmitEditing={onSubmitEditing}
               accessibilityLabel={label}
               style={styles.input}
               selectionColor="#FFFFFF"
@@ -144,8 +150,11 @@ const styles = StyleSheet.create({
   fieldBody: { flex: 1 },
   label: { color: LABEL_COLOR, fontSize: 14 },
   inputRow: { flexDirection: 'row', alignItems: 'center' },
+  // A browser's input is as wide as 20 characters unless it may shrink below that: on a narrow
+  // screen or with large text it would push the eye button off the screen.
   input: {
     flex: 1,
+    minWidth: 0,
     color: '#FFFFFF',
     fontSize: 22,
     fontWeight: '600',
@@ -166,7 +175,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   whiteButtonLabel: { fontSize: 20, fontWeight: '700' },
-  policy: { height: 50, justifyContent: 'center' },
+  // Grows past 50 when large text takes more lines, instead of spilling over the buttons above.
+  policy: { minHeight: 50, justifyContent: 'center' },
   policyText: { color: '#FFFFFF', fontSize: 16, fontWeight: '300' },
   policyLink: { fontSize: 18, fontWeight: '500' },
 });

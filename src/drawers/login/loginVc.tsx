@@ -86,6 +86,9 @@ function AccountAndPwdView({
         inputRef={passwordField}
         icon={images['passwordIcon.png']}
         secureTextEntry={!state.passwordShown}
+        // The keyboard's go key, or Enter in a browser, presses "Go".
+        returnKeyType="go"
+        onSubmitEditing={() => void state._chectAccount()}
         trailing={
           <EyeButton
             shown={state.passwordShown}
@@ -103,7 +106,12 @@ function AccountAndPwdView({
 function nextButtons({ state, secondary }: { state: LoginVCState; secondary: string }) {
   return (
     <View style={styles.buttons}>
-      <Pressable accessibilityRole="button" onPress={state.forgotPasswordPressed} testID="login-forgot">
+      <Pressable
+        accessibilityRole="button"
+        onPress={state.forgotPasswordPressed}
+        style={styles.forgotButton}
+        testID="login-forgot"
+      >
         <Text style={styles.forgot}>Forgot Password</Text>
       </Pressable>
       <WhiteButton
@@ -146,6 +154,8 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     alignItems: 'center',
   },
+  // With large text its words go onto two lines rather than pushing "Go" off the screen.
+  forgotButton: { flexShrink: 1, marginRight: 12 },
   forgot: { color: '#FFFFFF', fontSize: 15 },
   policy: { alignSelf: 'stretch', marginTop: 30 },
 });

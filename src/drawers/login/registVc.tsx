@@ -44,12 +44,14 @@ export default function RegistVc({ route, navigation }: ScreenProps<'RegistVc'>)
             <AccountAndPwdView state={state} />
             <View style={styles.row}>
               <CountryButton state={state} />
-              <WhiteButton
-                title="Register"
-                onPress={() => void state.registerPressed()}
-                color={colors.secondary}
-                testID="regist-register"
-              />
+              <View style={styles.registerBox}>
+                <WhiteButton
+                  title="Register"
+                  onPress={() => void state.registerPressed()}
+                  color={colors.secondary}
+                  testID="regist-register"
+                />
+              </View>
             </View>
             <View style={styles.policy}>
               <PolicyLine onLink={state.readProtocols} />
@@ -94,7 +96,7 @@ function countrybutton({ state }: { state: RegistVcState }) {
       <ImageButton
         icon={<Image source={images['chevronDownIcon.png']} style={styles.chevron} />}
         label={
-          <Text style={styles.countryName} numberOfLines={1} testID="regist-country-name">
+          <Text style={styles.countryName} testID="regist-country-name">
             {state.countryName}
           </Text>
         }
@@ -183,14 +185,21 @@ const styles = StyleSheet.create({
   subtitle: { color: '#FFFFFF', fontSize: 15, fontWeight: '400' },
   fields: { alignSelf: 'stretch', marginTop: 30 },
   gap15: { height: 15 },
+  // The country is shown in full: when its name and "Register" do not fit side by side (a narrow
+  // screen, large text, a long name), "Register" goes under it, still at the right, and a name
+  // longer than the whole row breaks between its words.
   row: {
     alignSelf: 'stretch',
     marginTop: 20,
     flexDirection: 'row',
+    flexWrap: 'wrap',
     justifyContent: 'space-between',
     alignItems: 'center',
+    columnGap: 12,
+    rowGap: 12,
   },
-  countryButton: { flexShrink: 1, marginRight: 12 },
+  countryButton: { flexShrink: 1 },
+  registerBox: { marginLeft: 'auto' },
   countryName: {
     flexShrink: 1,
     color: '#FFFFFF',
