@@ -1,7 +1,7 @@
-// The lifecycle names printed for what Android's AppState module sends, through RN's own AppState.
+// The lifecycle states printed for what Android's AppState module sends, through RN's own AppState.
 import { DeviceEventEmitter } from 'react-native';
 
-import { appStateLifecycle } from './appStateLifecycle';
+import { appStateLifecycle, lifecyclePath } from './appStateLifecycle';
 import type { LifecycleState } from './ports';
 
 jest.unmock('react-native/Libraries/AppState/AppState');
@@ -15,6 +15,22 @@ jest.mock('react-native/Libraries/AppState/NativeAppState', () => ({
   },
 }));
 
+// prettier-ignore
+test.each<[LifecycleState, LifecycleState, LifecycleState[]]>([
+  ['resumed',  'paused',   ['inactive', 'hidden', 'paused']],
+  ['paused',   'resumed',  ['hidden', 'inactive', 'resumed']],
+  ['inactive', 'paused',   ['hidden', 'paused']],
+  ['paused',   'inactive', ['hidden', 'inactive']],
+  ['hidden',   'resumed',  ['inactive', 'resumed']],
+  ['resumed',  'inactive', ['inactive']],
+  ['paused',   'paused',   []],
+  ['resumed',  'detached', ['inactive', 'hidden', 'paused', 'detached']],
+  ['paused',   'detached', ['detached']],
+  ['detached', 'resumed',  ['resumed']],
+])('from %s to %s', (from, to, path) => {
+  expect(lifecyclePath(from, to)).toEqual(path);
+});
+
 /** What the native module sends: an app state, or the window gaining (true) or losing focus. */
 type NativeEvent = 'active' | 'background' | boolean;
 const BLUR = false;
@@ -25,19 +41,24 @@ function send(event: NativeEvent) {
   else DeviceEventEmitter.emit('appStateDidChange', { app_state: event });
 }
 
-// Every row starts in the foreground, as a launched app does.
-beforeEach(() => send('active'));
+// Every row starts in the foreground with the window focused, as a launched app does.
+beforeEach(() => ([FOCUS, 'active'] as NativeEvent[]).forEach(send));
+
+const OUT: LifecycleState[] = ['inactive', 'hidden', 'paused'];
+const BACK: LifecycleState[] = ['hidden', 'inactive', 'resumed'];
 
 // prettier-ignore
 const table: [string, NativeEvent[], LifecycleState[]][] = [
-  ['resuming sends both active and focus',          ['background', 'active', FOCUS],     ['paused', 'resumed']],
-  ['focus lost after going to the background',      ['background', BLUR, 'active', FOCUS], ['paused', 'resumed']],
-  ['focus lost before going to the background',     [BLUR, 'background', 'active', FOCUS], ['inactive', 'paused', 'resumed']],
-  ['the notification shade, twice',                 [BLUR, FOCUS, BLUR, FOCUS],          ['inactive', 'resumed', 'inactive', 'resumed']],
-  ['out and back, then a dialog',                   [BLUR, 'background', 'active', FOCUS, BLUR, FOCUS],
-                                                    ['inactive', 'paused', 'resumed', 'inactive', 'resumed']],
-  ['focus before active on the way back',           ['background', FOCUS, 'active'],     ['paused', 'resumed']],
-  ['a repeated state',                              ['background', 'background', BLUR, BLUR], ['paused']],
+  ['home: background, then the focus goes',        ['background', BLUR],                 OUT],
+  ['the task switcher: focus first, then background', [BLUR, 'background'],              OUT],
+  ['out and back: active, then focus',             ['background', BLUR, 'active', FOCUS], [...OUT, ...BACK]],
+  ['focus before active on the way back',          ['background', BLUR, FOCUS, 'active'], [...OUT, ...BACK]],
+  ['out and back without focus events',            ['background', 'active'],            [...OUT, ...BACK]],
+  ['back under a window that keeps the focus',     ['background', BLUR, 'active'],       [...OUT, 'hidden', 'inactive']],
+  ['the notification shade, twice',                [BLUR, FOCUS, BLUR, FOCUS],           ['inactive', 'resumed', 'inactive', 'resumed']],
+  ['out and back, then a dialog',                  [BLUR, 'background', 'active', FOCUS, BLUR, FOCUS],
+                                                   [...OUT, ...BACK, 'inactive', 'resumed']],
+  ['repeated events',                              ['background', 'background', BLUR, BLUR], OUT],
 ];
 
 test.each(table)('%s', (_name, events, printed) => {
@@ -48,7 +69,7 @@ test.each(table)('%s', (_name, events, printed) => {
   expect(seen).toEqual(printed);
 });
 
-test('two subscriptions each print their own sequence', () => {
+test('a later subscription starts from where the app is, focus included', () => {
   const first: LifecycleState[] = [];
   const second: LifecycleState[] = [];
   const stopFirst = appStateLifecycle.onChange((s) => first.push(s));
@@ -63,16 +84,18 @@ test('two subscriptions each print their own sequence', () => {
   ]);
 });
 
-test('unsubscribing removes every listener it added', () => {
+test('subscriptions add no native listeners of their own, and a stopped one hears nothing', () => {
   const count = () =>
     ['appStateDidChange', 'appStateFocusChange'].map((e) => DeviceEventEmitter.listenerCount(e));
-  const before = count();
+  appStateLifecycle.onChange(() => undefined)();
+  const watching = count();
   const listener = jest.fn();
-  const stop = appStateLifecycle.onChange(listener);
-  expect(count()).not.toEqual(before);
-  stop();
-  expect(count()).toEqual(before);
-  const all: NativeEvent[] = [BLUR, FOCUS, 'background', 'active'];
-  all.forEach(send);
+  const stops = [appStateLifecycle.onChange(listener), appStateLifecycle.onChange(listener)];
+  expect(count()).toEqual(watching);
+  send('background');
+  expect(listener).toHaveBeenCalledTimes(2 * OUT.length);
+  stops.forEach((stop) => stop());
+  listener.mockClear();
+  ([BLUR, FOCUS, 'active', 'background'] as NativeEvent[]).forEach(send);
   expect(listener).not.toHaveBeenCalled();
 });
