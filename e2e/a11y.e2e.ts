@@ -6,7 +6,7 @@ import type { Locator, Page } from '@playwright/test';
 import { LOTTERIES, lottoResults, REGIONS } from '../standin/fixtures';
 import { IP_COUNTRY } from '../standin/site/countries';
 import { expect, test } from './fixtures';
-import { box } from './steps';
+import { box, logIn } from './steps';
 
 const frame = (page: Page) => page.frameLocator('[data-testid="webview-frame"]');
 
@@ -24,16 +24,11 @@ async function settled(page: Page) {
 
 async function home(page: Page, { loggedIn = false, region = 0 } = {}) {
   await page.goto('/__scenario');
-  await page.evaluate(
-    ([login, index]) => {
-      if (login) localStorage.setItem('isLogin', 'true');
-      localStorage.setItem('regin_selectedIndex', String(index));
-    },
-    [loggedIn, region] as const,
-  );
+  await page.evaluate((index) => localStorage.setItem('regin_selectedIndex', String(index)), region);
   await page.goto('/?scenario=normal');
   await expect(page.getByTestId('home-cell').first()).toBeVisible();
   await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+  if (loggedIn) await logIn(page);
 }
 
 async function menu(page: Page, { loggedIn = false } = {}) {

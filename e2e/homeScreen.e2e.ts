@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import { DEMO_ACCOUNT } from '../standin/site/accounts';
 import { expect, test } from './fixtures';
 import { openMenu, rows } from './homeMenu';
-import { openHome } from './steps';
+import { logIn as logInFromHome, openHome } from './steps';
 
 const LOGGED_OUT_MENU = ['Login', 'Region', 'Dashbaord', 'FAQ', 'Privacy Policy', 'Terms & Conditions'];
 const LOGGED_IN_MENU = ['Region', 'Dashbaord', 'FAQ', 'Logout', 'Privacy Policy', 'Terms & Conditions'];
@@ -51,18 +51,9 @@ test('logged out: the bar, the side menu, the FAQ page and back', async ({ page 
   await expect(rows(page).first()).not.toBeInViewport();
 });
 
-/** Logs the demo account in from the home screen's sign-up button and waits for its balance. */
 async function logIn(page: Page) {
   await openHome(page);
-  await page.getByRole('button', { name: 'Login/Signup' }).click();
-  await expect(page.getByTestId('LoginVC')).toBeVisible();
-  await page.getByLabel('Email', { exact: true }).fill(DEMO_ACCOUNT.email);
-  await page.getByLabel('Password', { exact: true }).fill(DEMO_ACCOUNT.password);
-  await page.getByRole('button', { name: 'Go', exact: true }).click();
-  await expect(page.getByTestId('LoginVC')).toHaveCount(0);
-  await expect(
-    page.getByTestId('home-account-panel').getByText(`Real Money:${DEMO_ACCOUNT.balance}`, { exact: true }),
-  ).toBeVisible();
+  await logInFromHome(page);
 }
 
 // The browser build keeps the credentials in memory only, so a reload forgets the login: the flag

@@ -1,11 +1,12 @@
 // How the screens are drawn in the browser build: sizes, places, colours and type, checked against
 // the values they are built to. The journeys check what a user gets; this file how it looks.
 import { BANNERS, lotteriesOfRegion, REGIONS } from '../standin/fixtures';
+import { DEMO_ACCOUNT } from '../standin/site/accounts';
 import { expect, test } from './fixtures';
 import { openMenu, rows } from './homeMenu';
 import { monthAtTop, scrollTo } from './resultList';
 import { refusedLogin } from './signinSteps';
-import { box, css, openDetail, openHome } from './steps';
+import { box, css, logIn, openDetail, openHome } from './steps';
 
 // The launch stores the first region when nothing is stored yet.
 const LOTTERIES = lotteriesOfRegion(REGIONS[0].id);
@@ -89,19 +90,14 @@ test('logged out: the bar with its sign-up button, and the side menu', async ({ 
   await expect(title).toHaveCSS('text-align', 'center');
 });
 
-// As the logged-in journey gets there: a stored "isLogin" and a session cookie.
-test('logged in: the account panel and the logout dialog', async ({ page, baseURL }) => {
-  await page.goto('/__scenario');
-  await page.evaluate(() => localStorage.setItem('isLogin', 'true'));
-  await page
-    .context()
-    .addCookies([{ name: 'PHPSESSID', value: 'f'.repeat(32), url: baseURL!, secure: true }]);
+test('logged in: the account panel and the logout dialog', async ({ page }) => {
   await openHome(page);
+  await logIn(page);
 
   const panel = page.getByTestId('home-account-panel');
-  await expect(panel.getByText('Real Money:', { exact: true })).toBeVisible();
-  await expect(panel.getByText('Real Money:', { exact: true })).toHaveCSS('font-size', '12px');
-  await expect(panel.getByText('Real Money:', { exact: true })).toHaveCSS('color', WHITE);
+  const real = panel.getByText(`Real Money:${DEMO_ACCOUNT.balance}`, { exact: true });
+  await expect(real).toHaveCSS('font-size', '12px');
+  await expect(real).toHaveCSS('color', WHITE);
   const deposit = panel.getByRole('button', { name: 'Deposit' });
   await expect(deposit.getByText('Deposit')).toHaveCSS('font-weight', '800');
   await expect(deposit.getByText('Deposit')).toHaveCSS('font-size', '13px');
