@@ -1,7 +1,7 @@
 // What the stand-in's handlers share: its own address (known once it listens), the deployment
-// settings for that address, the process-wide scenario and cancellable waits.
+// settings for that address, the process-wide scenario, the relay and cancellable waits.
 import type { DeploymentSettings } from '../src/config/deploymentSettings';
-import type { HttpTransport } from '../src/platform/transport';
+import type { Relay } from './relay';
 import type { Scenario } from './scenarios';
 
 export interface StandinContext {
@@ -14,7 +14,8 @@ export interface StandinContext {
   /** Scenario of requests that name none; starts as STANDIN_SCENARIO or normal. */
   defaultScenario: Scenario;
   readonly initialScenario: Scenario;
-  transport: HttpTransport;
+  /** Performs the browser build's requests (/__transport). */
+  relay: Relay;
   /** Resolves after `ms`; never resolves once the server closes. */
   wait(ms: number): Promise<void>;
   log(line: string): void;

@@ -8,7 +8,7 @@ import { settingsFromEnv, standinPort } from '../src/config/deploymentSettings';
 import { registerContentApi } from './contentApi';
 import type { StandinContext } from './context';
 import { registerControlPages } from './pages';
-import { createRelay } from './relay';
+import { createRelay, type RelayLimits } from './relay';
 import { BodyTooLarge, type Exchange, readBody, RouteTable, send, sendJson } from './router';
 import { NORMAL, parseScenario } from './scenarios';
 import { registerSiteRoutes } from './site';
@@ -26,6 +26,8 @@ export interface StandinOptions {
   env?: Record<string, string | undefined>;
   /** Receives one line per routed request (method, path, status); silent by default. */
   log?: (line: string) => void;
+  /** What the relay may hold and run at once. Default: RELAY_LIMITS. */
+  relayLimits?: RelayLimits;
 }
 
 export interface StandinServer {
@@ -69,7 +71,7 @@ export function createStandinServer(options: StandinOptions = {}): StandinServer
     distDir: options.distDir ?? DEFAULT_DIST_DIR,
     defaultScenario: initialScenario,
     initialScenario,
-    transport: createRelay(),
+    relay: createRelay(options.relayLimits),
     wait: (ms) =>
       new Promise((resolve) => {
         if (closed) return;

@@ -4,9 +4,8 @@ import type { ServerResponse } from 'node:http';
 import type { HeaderList } from '../src/platform/transport';
 import { headerValues } from '../src/platform/transport';
 import { type LocalServer, startLocalServer } from '../src/testing/localServer';
-import { createRelay, MAX_ANSWER_BYTES } from './relay';
 import type { StandinServer } from './server';
-import { closedPort, get, startStandin, transport } from './testing';
+import { closedPort, startStandin, transport } from './testing';
 
 let server: StandinServer;
 let origin: string;
@@ -217,22 +216,7 @@ describe('transport endpoint', () => {
   });
 
   // Whatever a target answers ends as an answer of the endpoint, and the stand-in goes on.
-  const chunk = Buffer.alloc(1024 * 1024, 'x');
   it.each<[string, (res: ServerResponse) => void, string]>([
-    [
-      'an answer over 16 MiB',
-      (res) => {
-        res.writeHead(200, { 'Content-Type': 'text/plain' });
-        let sent = 0;
-        const more = () => {
-          while (sent <= MAX_ANSWER_BYTES && res.write(chunk)) sent += chunk.length;
-          if (sent <= MAX_ANSWER_BYTES) res.once('drain', more);
-          else res.end();
-        };
-        more();
-      },
-      'connectionError',
-    ],
     [
       'an answer cut off half way',
       (res) => {
@@ -294,33 +278,12 @@ describe('transport endpoint', () => {
   });
 
   it("carries the browser's scenario cookie to this server as a header, so browsers do not share one", async () => {
-    const set = await get(`${origin}/?scenario=refused-1@getarea`);
-    expect(set.status).toBe(302);
-    expect(headerValues(set.headers, 'Location')).toEqual(['/']);
-    const [cookieLine] = headerValues(set.headers, 'Set-Cookie');
-    expect(cookieLine).toBe('standin-scenario=refused-1@getarea; Path=/; SameSite=Lax');
-    const cookie: HeaderList = [['Cookie', `theme=dark; ${cookieLine.split(';')[0]}`]];
-
+    const cookie: HeaderList = [['Cookie', 'theme=dark; standin-scenario=refused-1@getarea']];
     const refused = await viaTransport(form('/api/getarea'), cookie);
     expect(JSON.parse(refused.answer.response.body)).toEqual({ code: '1', msg: 'Refused by the stand-in' });
     const otherEndpoint = await viaTransport(form('/api/getconfig'), cookie);
     expect(JSON.parse(otherEndpoint.answer.response.body).code).toBe('0');
     const otherBrowser = await viaTransport(form('/api/getarea'));
     expect(JSON.parse(otherBrowser.answer.response.body).code).toBe('0');
-
-    const cleared = await get(`${origin}/?scenario=`);
-    expect(headerValues(cleared.headers, 'Set-Cookie')[0]).toMatch(/^standin-scenario=; .*Max-Age=0/);
-  });
-});
-
-describe('relay answer cap', () => {
-  it.each([
-    [1000, true],
-    [1001, false],
-  ])('an answer of %d bytes against a cap of 1000 passes: %s', async (size, passes) => {
-    target.handle((_req, res) => res.end('y'.repeat(size)));
-    const relayed = createRelay(1000).request({ method: 'GET', url: `${target.origin}/`, headers: [] });
-    if (passes) expect((await relayed).body).toHaveLength(size);
-    else await expect(relayed).rejects.toMatchObject({ kind: 'connectionError' });
   });
 });

@@ -4,9 +4,11 @@
 // browser shows could otherwise post here (a cross-site form, a rebound host name) and read what
 // the site answers, Set-Cookie lines included.
 import type { HeaderList, HttpRequest } from '../src/platform/transport';
-import { headerValues, isTransportError } from '../src/platform/transport';
+import { headerValues } from '../src/platform/transport';
+import { CONTENT_TIMEOUTS } from '../src/publicWidget/HttpTool/contentRequest';
 import { SCENARIO_HEADER } from './contentApi';
 import { originOf, type StandinContext } from './context';
+import { RelayRefusal } from './relay';
 import { BodyTooLarge, type Exchange, type RouteTable, send } from './router';
 
 export const SCENARIO_COOKIE = 'standin-scenario';
@@ -67,7 +69,7 @@ function allowedOrigins(ctx: StandinContext): Set<string> {
   return new Set([contentApiHost, siteHost, faqHost].map(originOf).filter((o): o is string => !!o));
 }
 
-/** A refusal: a 4xx status and a one-line reason, in the shape the web client reads. */
+/** A refusal: a 4xx or 503 status and a one-line reason, in the shape the web client reads. */
 function refuse(ex: Exchange, status: number, message: string, kind = 'unknown', extra = {}): void {
   send(
     ex.res,
@@ -82,8 +84,11 @@ function single(value: string | string[] | undefined): string | undefined {
   return Array.isArray(value) ? value[0] : value;
 }
 
-/** Why this request may not use the endpoint, or undefined when it comes from the app's own page. */
-function callerProblem(ex: Exchange, ctx: StandinContext): [number, string] | undefined {
+/**
+ * Why this request may not use the endpoint (or change the scenario), or undefined when it comes
+ * from the app's own page.
+ */
+export function callerProblem(ex: Exchange, ctx: StandinContext): [number, string] | undefined {
   const { headers } = ex.req;
   const ownHosts = new Set([...ctx.ownOrigins].map((o) => new URL(o).host));
   // A host name that an attacker's DNS rebinds to loopback still names the attacker's site here.
@@ -114,6 +119,21 @@ async function forward(ex: Exchange, ctx: StandinContext): Promise<void> {
     refuse(ex, problem[0], problem[1]);
     return;
   }
+  const exchange = ctx.relay.open();
+  if (!exchange) {
+    const busy = `${ctx.relay.limits.exchanges} exchanges already under way`;
+    ex.req.resume();
+    ctx.log(`transport refused: ${busy}`);
+    refuse(ex, 503, busy, 'connectionError');
+    return;
+  }
+  // Once the answer is out, or the caller has gone before it, the exchange lets go of everything;
+  // a caller that leaves takes its upstream request with it.
+  const left = new AbortController();
+  ex.res.once('close', () => {
+    left.abort();
+    exchange.close();
+  });
   let parsed: unknown;
   try {
     parsed = JSON.parse(await ex.readBody());
@@ -134,24 +154,27 @@ async function forward(ex: Exchange, ctx: StandinContext): Promise<void> {
     refuse(ex, 403, 'origin not allowed', 'connectionError');
     return;
   }
+  // A description without time-outs gets the content API client's own: no exchange waits forever.
+  request.connectTimeoutMs ??= CONTENT_TIMEOUTS.connectTimeoutMs;
+  request.receiveTimeoutMs ??= CONTENT_TIMEOUTS.receiveTimeoutMs;
   const cut = Number(cookieValue(ex.req.headers.cookie, RECEIVE_TIMEOUT_COOKIE));
-  if (request.receiveTimeoutMs !== undefined && Number.isInteger(cut) && cut > 0) {
-    request.receiveTimeoutMs = Math.min(request.receiveTimeoutMs, cut);
-  }
+  if (Number.isInteger(cut) && cut > 0) request.receiveTimeoutMs = Math.min(request.receiveTimeoutMs, cut);
   // Each browser keeps its own scenario in a cookie; requests to this server carry it as a header.
   const scenario = cookieValue(ex.req.headers.cookie, SCENARIO_COOKIE);
   if (ctx.ownOrigins.has(target) && scenario && headerValues(request.headers, SCENARIO_HEADER).length === 0) {
     request.headers = [...request.headers, [SCENARIO_HEADER, scenario]];
   }
   ctx.log(`transport ${request.method} ${target}${new URL(request.url).pathname}`);
-  let answer: unknown;
+  let answer: string;
   try {
-    answer = { ok: true, response: await ctx.transport.request(request) };
+    answer = await exchange.perform(request, left.signal);
   } catch (e) {
-    const kind = isTransportError(e) ? e.kind : 'unknown';
-    answer = { ok: false, kind, message: e instanceof Error ? e.message : String(e) };
+    if (!(e instanceof RelayRefusal)) throw e;
+    ctx.log(`transport refused ${target}: ${e.message}`);
+    refuse(ex, 503, e.message, 'connectionError');
+    return;
   }
-  send(ex.res, 200, 'application/json; charset=utf-8', JSON.stringify(answer));
+  if (!left.signal.aborted) send(ex.res, 200, 'application/json; charset=utf-8', answer);
 }
 
 /** The origins the endpoint forwards to, for the start line and the refusals. */

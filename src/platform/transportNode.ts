@@ -1,5 +1,5 @@
 // Node adapter of the transport: used by the tests and by the stand-in backend (which performs the
-// web build's requests with it, with its own header lines and a cap on the answer).
+// web build's requests with it, with its own header lines, watching each answer as it arrives).
 import * as http from 'node:http';
 import * as https from 'node:https';
 import type { Socket } from 'node:net';
@@ -44,17 +44,43 @@ export function kindOfNodeError(err: NodeJS.ErrnoException): TransportErrorKind 
   return 'unknown';
 }
 
+// Node's parser hands over the status line and header lines one character per byte. OkHttp reads
+// them as UTF-8 (each ill-formed part one U+FFFD, as Android decodes) and trims each value as
+// Kotlin's trim() does (Java's isWhitespace or isSpaceChar), so that the app sees the same text on
+// a phone and here.
+const SPACE = '[\\t-\\r\\x1c-\\x20\\xa0\\u1680\\u2000-\\u200a\\u2028\\u2029\\u202f\\u205f\\u3000]';
+const TRIMMED = new RegExp(`^${SPACE}+|${SPACE}+$`, 'g');
+
+/** A line's text as OkHttp decodes its bytes. */
+function fromLineBytes(latin1: string): string {
+  return /[\x80-\xff]/.test(latin1) ? Buffer.from(latin1, 'latin1').toString('utf8') : latin1;
+}
+
 function pairs(raw: string[]): HeaderList {
   const out: HeaderList = [];
-  for (let i = 0; i + 1 < raw.length; i += 2) out.push([raw[i], raw[i + 1]]);
+  for (let i = 0; i + 1 < raw.length; i += 2) {
+    out.push([raw[i], fromLineBytes(raw[i + 1]).replace(TRIMMED, '')]);
+  }
   return out;
 }
 
 export interface NodeTransportOptions {
   /** Which of a request's header lines are sent. */
   headers?: (headers: HeaderList) => HeaderList;
-  /** An answer past this many bytes ends the exchange as a connection error. */
-  maxAnswerBytes?: number;
+}
+
+/** What a caller may add to one exchange. */
+export interface ExchangeWatch {
+  /** Aborting it ends the exchange as a cancel and closes its connection. */
+  signal?: AbortSignal;
+  /** Sees the answer's status and header lines as they arrive; a throw ends the exchange with it. */
+  onHead?(head: Omit<HttpResponse, 'body'>): void;
+  /** Sees each piece of the body before the transport keeps it; a throw ends the exchange with it. */
+  onBody?(chunk: Buffer): void;
+}
+
+export interface NodeTransport extends HttpTransport {
+  request(req: HttpRequest, watch?: ExchangeWatch): Promise<HttpResponse>;
 }
 
 // Given as a raw list, Node adds no default headers: the Host line is ours to send.
@@ -67,12 +93,9 @@ function requestHeaderLines(headers: HeaderList, req: HttpRequest, url: URL): st
   return lines;
 }
 
-export function createNodeTransport({
-  headers = (h) => h,
-  maxAnswerBytes = Infinity,
-}: NodeTransportOptions = {}): HttpTransport {
+export function createNodeTransport({ headers = (h) => h }: NodeTransportOptions = {}): NodeTransport {
   return {
-    request(req: HttpRequest): Promise<HttpResponse> {
+    request(req: HttpRequest, watch: ExchangeWatch = {}): Promise<HttpResponse> {
       return new Promise<HttpResponse>((resolve, reject) => {
         let url: URL;
         try {
@@ -86,19 +109,38 @@ export function createNodeTransport({
           reject(new TransportError('unknown', `unsupported scheme ${url.protocol}`));
           return;
         }
+        const { signal } = watch;
+        if (signal?.aborted) {
+          reject(new TransportError('cancel', 'cancelled'));
+          return;
+        }
         let settled = false;
         let connectTimer: ReturnType<typeof setTimeout> | undefined;
         let receiveTimer: ReturnType<typeof setTimeout> | undefined;
+        const onAbort = () => failWith(new TransportError('cancel', 'cancelled'));
         const clear = () => {
           if (connectTimer) clearTimeout(connectTimer);
           if (receiveTimer) clearTimeout(receiveTimer);
+          signal?.removeEventListener('abort', onAbort);
         };
-        const fail = (kind: TransportErrorKind, message: string) => {
+        const failWith = (error: unknown) => {
           if (settled) return;
           settled = true;
           clear();
-          reject(new TransportError(kind, message));
+          reject(error);
           request.destroy();
+        };
+        const fail = (kind: TransportErrorKind, message: string) =>
+          failWith(new TransportError(kind, message));
+        // What the watcher throws ends the exchange as it is.
+        const watched = (see: () => void): boolean => {
+          try {
+            see();
+            return true;
+          } catch (e) {
+            failWith(e);
+            return false;
+          }
         };
         const armReceive = () => {
           if (req.receiveTimeoutMs === undefined) return;
@@ -112,6 +154,7 @@ export function createNodeTransport({
           agent: false,
         });
 
+        signal?.addEventListener('abort', onAbort);
         if (req.connectTimeoutMs !== undefined) {
           connectTimer = setTimeout(
             () => fail('connectionTimeout', 'connect timed out'),
@@ -128,14 +171,16 @@ export function createNodeTransport({
         });
         request.on('response', (res) => {
           armReceive();
+          const head = {
+            status: res.statusCode ?? 0,
+            reason: fromLineBytes(res.statusMessage ?? ''),
+            headers: pairs(res.rawHeaders),
+          };
+          if (!watched(() => watch.onHead?.(head))) return;
           const chunks: Buffer[] = [];
-          let size = 0;
           res.on('data', (c: Buffer) => {
-            size += c.length;
-            if (size > maxAnswerBytes) {
-              fail('connectionError', `answer larger than ${maxAnswerBytes} bytes`);
-              return;
-            }
+            if (settled) return;
+            if (!watched(() => watch.onBody?.(c))) return;
             chunks.push(c);
             armReceive();
           });
@@ -143,12 +188,7 @@ export function createNodeTransport({
             if (settled) return;
             settled = true;
             clear();
-            resolve({
-              status: res.statusCode ?? 0,
-              reason: res.statusMessage ?? '',
-              headers: pairs(res.rawHeaders),
-              body: Buffer.concat(chunks).toString('utf8'),
-            });
+            resolve({ ...head, body: Buffer.concat(chunks).toString('utf8') });
           });
           res.on('error', (e) => fail(kindOfNodeError(e), e.message));
           res.on('close', () => {
