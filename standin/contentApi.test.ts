@@ -3,7 +3,7 @@ import type { HttpResponse } from '../src/platform/transport';
 import { headerValues } from '../src/platform/transport';
 import { PNG_SIGNATURE } from './png';
 import type { StandinServer } from './server';
-import { get, postForm, rawGet, startStandin } from './testing';
+import { get, postForm, postJson, rawGet, startStandin } from './testing';
 
 // prettier-ignore
 const RECORD_KEYS = [
@@ -150,8 +150,8 @@ describe('scenarios', () => {
     }
   });
 
-  it('takes the header first, else the default set at run time, which name= restores', async () => {
-    const setDefault = (name: string) => get(`${origin}/__scenario?name=${encodeURIComponent(name)}`);
+  it('takes the header first, else the default set at run time, which "" restores', async () => {
+    const setDefault = (name: string) => postJson(`${origin}/__scenario`, { default: name });
     expect(JSON.parse((await setDefault('refused-1@getarea')).body)).toEqual({
       scenario: 'refused-1@getarea',
     });

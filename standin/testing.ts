@@ -29,6 +29,16 @@ export function postForm(
   });
 }
 
+/** A JSON post, as the stand-in's own pages send them. */
+export function postJson(url: string, value: unknown, headers: HeaderList = []): Promise<HttpResponse> {
+  return transport.request({
+    method: 'POST',
+    url,
+    headers: [['Content-Type', 'application/json'], ...headers],
+    body: JSON.stringify(value),
+  });
+}
+
 export function get(url: string, headers: HeaderList = []): Promise<HttpResponse> {
   return transport.request({ method: 'GET', url, headers });
 }
