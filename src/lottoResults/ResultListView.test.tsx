@@ -38,7 +38,6 @@ async function show(data: unknown, appIsConfig = '1') {
   await actTimers(3, 60);
 }
 
-const style = (id: string, i = 0) => StyleSheet.flatten(screen.getAllByTestId(id)[i].props.style);
 const texts = (el: ReturnType<typeof screen.getByTestId>) =>
   within(el)
     .queryAllByText(/.*/)
@@ -82,16 +81,15 @@ describe('header', () => {
     const header = screen.getByTestId('result-header');
     expect(within(header).getByText('Latest winning numbers -–')).toBeTruthy();
     expect(within(header).queryAllByTestId('ball-grid')).toHaveLength(0);
-    expect(style('match-body').height).toBe(0);
+    expect(screen.queryAllByTestId('match-row')).toHaveLength(0);
     // The draw itself still shows, with "–" for its balls.
     expect(within(screen.getByTestId('group-cell')).getByText('–')).toBeTruthy();
   });
 });
 
 describe('prize-division table', () => {
-  test('five divisions: a body exactly 175 high, rows alternating white and tinted from white', async () => {
+  test('five divisions: five rows of one line 35 high, alternating white and tinted from white', async () => {
     await show(answer([draw(at(2024, 6, 11))], [1, 2, 3, 4, 5].map(division)));
-    expect(style('match-body').height).toBe(175);
     const rows = screen.getAllByTestId('match-row');
     expect(rows.map((r) => StyleSheet.flatten(r.props.style).backgroundColor)).toEqual([
       '#FFFFFF',
@@ -100,13 +98,16 @@ describe('prize-division table', () => {
       ODD_ROW_COLOR,
       '#FFFFFF',
     ]);
-    expect(rows.map((r) => StyleSheet.flatten(r.props.style).height)).toEqual(Array(5).fill(35));
+    // As high as their texts need, which is 35 while those fit (the browser test measures it).
+    const lines = rows.map((r) => within(r).getAllByTestId('match-line'));
+    expect(lines.map((l) => l.map((line) => StyleSheet.flatten(line.props.style).minHeight))).toEqual(
+      Array(5).fill([35]),
+    );
     expect(texts(rows[1])).toEqual(['Division 2', '4+1', '1:200', '€500']);
     const title = screen.getByTestId('match-title-row');
-    expect(StyleSheet.flatten(title.props.style)).toMatchObject({
-      height: 40,
-      backgroundColor: appColors.secondary,
-    });
+    expect(StyleSheet.flatten(title.props.style).backgroundColor).toBe(appColors.secondary);
+    const [titleLine] = within(title).getAllByTestId('match-line');
+    expect(StyleSheet.flatten(titleLine.props.style).minHeight).toBe(40);
     expect(texts(title)).toEqual(['Divisions', 'Match', 'To Win', 'Prize Money']);
   });
 
@@ -151,7 +152,7 @@ describe('month sections', () => {
     await show(answer([]));
     expect(screen.getByTestId('result-header')).toBeTruthy();
     expect(screen.queryAllByTestId('month-title')).toHaveLength(0);
-    expect(style('match-body').height).toBe(0);
+    expect(screen.queryAllByTestId('match-row')).toHaveLength(0);
   });
 });
 
