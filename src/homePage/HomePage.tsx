@@ -74,7 +74,12 @@ export default function HomePageVc({ route, navigation }: ScreenProps<'HomePageV
           <HomePageList banners={state._banners} />
         </View>
       </SideMenu>
-      <LogoutDialog visible={state.alertShown} onYes={state._alertYes} onNo={state._alertNo} />
+      <LogoutDialog
+        visible={state.alertShown}
+        onYes={state._alertYes}
+        onNo={state._alertNo}
+        returnFocusTo={menuButtonRef}
+      />
     </SideMenuRoot>
   );
 }
