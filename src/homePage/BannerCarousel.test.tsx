@@ -362,3 +362,26 @@ test('the release of a swipe opens no banner (the browser still reports a click)
   fireEvent.press(screen.getAllByTestId('home-banner')[1]);
   expect(onPageTap.mock.calls).toEqual([[1]]);
 });
+
+test('a page that takes the keyboard focus slides in and stays while it has it; the advance resumes a full interval after', () => {
+  renderCarousel();
+  const banners = screen.getAllByTestId('home-banner');
+  wait(AUTO_ADVANCE_MS - 1000);
+  // Focus goes to a page off screen, as the keyboard's next focus does.
+  fireEvent(banners[2], 'focus', { nativeEvent: {} });
+  expect(moves()).toEqual([expect.objectContaining({ slide: pageAt(2), ms: SWIPE_SETTLE_MS })]);
+  wait(10 * AUTO_ADVANCE_MS);
+  expect(slides()).toHaveLength(1);
+
+  // From one page to the next: the advance does not start in between.
+  fireEvent(banners[2], 'blur', { nativeEvent: {} });
+  fireEvent(banners[1], 'focus', { nativeEvent: {} });
+  wait(10 * AUTO_ADVANCE_MS);
+  expect(slides().map((m) => 'slide' in m && m.slide)).toEqual([pageAt(2), pageAt(1)]);
+
+  fireEvent(banners[1], 'blur', { nativeEvent: {} });
+  wait(AUTO_ADVANCE_MS - 1);
+  expect(slides()).toHaveLength(2);
+  wait(1);
+  expect(lastSlide()).toMatchObject({ slide: pageAt(2), ms: ADVANCE_ANIMATION_MS });
+});

@@ -16,6 +16,8 @@ import {
   type ViewProps,
 } from 'react-native';
 
+import { clipPages, focusRingInside, keyboardFocus, underFocusRing } from '../platform/clippedFocus';
+
 export const AUTO_ADVANCE_MS = 4000;
 export const ADVANCE_ANIMATION_MS = 800;
 export const SWIPE_SETTLE_MS = 300;
@@ -35,13 +37,15 @@ export interface BannerPage {
 
 /**
  * When to advance: every AUTO_ADVANCE_MS while there is more than one page, nobody touches the
- * carousel and no other screen covers it. `animateTo` moves the pages.
+ * carousel, no page has the keyboard focus and no other screen covers it. `animateTo` moves the
+ * pages.
  */
 export function createCarouselAutoplay(animateTo: (index: number) => void) {
   let count = 0;
   let index = 0;
   let touched = false;
   let covered = false;
+  let focused = false;
   let dragged = false;
   let timer: ReturnType<typeof setTimeout> | undefined;
 
@@ -51,7 +55,7 @@ export function createCarouselAutoplay(animateTo: (index: number) => void) {
   };
   const schedule = () => {
     clear();
-    if (count > 1 && !touched && !covered) timer = setTimeout(advance, AUTO_ADVANCE_MS);
+    if (count > 1 && !touched && !covered && !focused) timer = setTimeout(advance, AUTO_ADVANCE_MS);
   };
 
   function advance(): void {
@@ -87,6 +91,11 @@ export function createCarouselAutoplay(animateTo: (index: number) => void) {
     },
     setCovered(value: boolean): void {
       covered = value;
+      schedule();
+    },
+    /** A page has the keyboard focus: it stays on screen until focus leaves the carousel. */
+    setFocused(value: boolean): void {
+      focused = value;
       schedule();
     },
     /** A swipe came to rest on page i; the next advance starts from there. */
@@ -264,6 +273,18 @@ function createCarousel(initialWidth: number) {
       // Keep the current page in place (rotation, window resize).
       track.jump(-autoplay.index * w);
     },
+    /** Page i took the keyboard focus: it slides in (focus may come to a page off screen). */
+    focusPage(i: number): void {
+      autoplay.setFocused(true);
+      if (i !== autoplay.index) {
+        track.slide(-i * width, SWIPE_SETTLE_MS);
+        autoplay.settle(i);
+      }
+    },
+    /** Focus left a page; another page's focus may follow at once. */
+    blurPage(): void {
+      autoplay.setFocused(false);
+    },
   };
 }
 
@@ -284,7 +305,7 @@ function BannerCarouselView({ pages, width, height, covered, onPageTap, pictureW
   );
 
   return (
-    <View style={[styles.viewport, { width, height }]}>
+    <View style={[clipPages, { width, height }]}>
       <Animated.View
         style={[
           styles.track,
@@ -305,6 +326,8 @@ function BannerCarouselView({ pages, width, height, covered, onPageTap, pictureW
               height={height}
               count={pages.length}
               onTap={tap}
+              onFocus={carousel.focusPage}
+              onBlur={carousel.blurPage}
             />
           </View>
         ))}
@@ -319,9 +342,19 @@ interface BannerPictureProps {
   height: number;
   count: number;
   onTap(index: number): void;
+  onFocus(index: number): void;
+  onBlur(): void;
 }
 
-const BannerPicture = memo(function BannerPicture({ page, width, height, count, onTap }: BannerPictureProps) {
+const BannerPicture = memo(function BannerPicture({
+  page,
+  width,
+  height,
+  count,
+  onTap,
+  onFocus,
+  onBlur,
+}: BannerPictureProps) {
   const box = { width, height };
   // A banner without both texts is an empty page that ignores taps.
   if (page.img === undefined || page.url === undefined) {
@@ -330,12 +363,14 @@ const BannerPicture = memo(function BannerPicture({ page, width, height, count, 
   return (
     <Pressable
       onPress={() => onTap(page.index)}
+      onFocus={(e) => keyboardFocus(e) && onFocus(page.index)}
+      onBlur={onBlur}
       accessibilityRole="button"
       accessibilityLabel={`Banner ${page.index + 1} of ${count}`}
       testID="home-banner"
-      style={[styles.picture, box]}
+      style={[styles.picture, focusRingInside, box]}
     >
-      <Image source={{ uri: page.img }} style={box} resizeMode="cover" />
+      <Image source={{ uri: page.img }} style={[box, underFocusRing]} resizeMode="cover" />
     </Pressable>
   );
 });
@@ -343,7 +378,6 @@ const BannerPicture = memo(function BannerPicture({ page, width, height, count, 
 export const BannerCarousel = memo(BannerCarouselView);
 
 const styles = StyleSheet.create({
-  viewport: { overflow: 'hidden' },
   track: { flexDirection: 'row' },
   page: { alignItems: 'center', justifyContent: 'center' },
   picture: { backgroundColor: '#EEEEEE', overflow: 'hidden' },
