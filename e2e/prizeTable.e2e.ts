@@ -1,9 +1,10 @@
-// The prize table on small phones and with large text.
+// The prize table on small phones and with large text, and as screen readers get it.
 import { writeFile } from 'node:fs/promises';
 
+import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 
-import { lotteriesOfRegion, REGIONS } from '../standin/fixtures';
+import { lotteriesOfRegion, lottoResults, REGIONS } from '../standin/fixtures';
 import { expect, test } from './fixtures';
 
 /**
@@ -140,3 +141,53 @@ for (const size of [
     }
   });
 }
+
+/** The table under `container` as the browser's accessibility tree has it: per row, its cells' roles and names. */
+async function accessibleTable(page: Page, container: Locator) {
+  const cdp = await page.context().newCDPSession(page);
+  const { root } = await cdp.send('DOM.getDocument', { depth: 0 });
+  const testId = await container.getAttribute('data-testid');
+  const { nodeId } = await cdp.send('DOM.querySelector', {
+    nodeId: root.nodeId,
+    selector: `[data-testid="${testId}"] [data-testid="match-view"]`,
+  });
+  const { node } = await cdp.send('DOM.describeNode', { nodeId });
+  const { nodes } = await cdp.send('Accessibility.getFullAXTree');
+  type AXNode = (typeof nodes)[number];
+  const byId = new Map(nodes.map((n) => [n.nodeId, n]));
+  const role = (n: AXNode) => n.role?.value as string | undefined;
+  // What a screen reader moves through: nodes the tree leaves out, or that only group, pass their children on.
+  const children = (n: AXNode): AXNode[] =>
+    (n.childIds ?? []).flatMap((id) => {
+      const c = byId.get(id);
+      if (!c) return [];
+      return c.ignored || role(c) === 'generic' || role(c) === 'none' ? children(c) : [c];
+    });
+  const table = nodes.find((n) => n.backendDOMNodeId === node.backendNodeId)!;
+  const rows = (n: AXNode): AXNode[] => children(n).flatMap((c) => (role(c) === 'row' ? [c] : rows(c)));
+  return {
+    role: role(table),
+    rows: rows(table).map((r) => children(r).map((c) => [role(c), c.name?.value])),
+  };
+}
+
+test('screen readers get the prize table as a table: a row of column headers, then a row of cells per division', async ({
+  page,
+}) => {
+  const first = lotteriesOfRegion(REGIONS[0].id)[0];
+  await openResults(page, 0);
+  const results = page.getByTestId(`ResultListView-${first.lottoid}`);
+  await expect(results.getByTestId('match-row').first()).toBeVisible();
+  const payout = lottoResults(first.lottoid, Math.floor(Date.now() / 1000))!.results[0].payout!;
+
+  const header = ['Divisions', 'Match', 'To Win', 'Prize Money'].map((t) => ['columnheader', t]);
+  const divisions = payout.map((d) =>
+    [d.divisions, d.match, `1:${d.winningodds}`, d.payoutcurrency + d.prizemoney].map((t) => ['cell', t]),
+  );
+  expect(await accessibleTable(page, results)).toEqual({ role: 'table', rows: [header, ...divisions] });
+
+  const { violations } = await new AxeBuilder({ page })
+    .include(`[data-testid="ResultListView-${first.lottoid}"] [data-testid="match-view"]`)
+    .analyze();
+  expect(violations.map((v) => v.id)).toEqual([]);
+});

@@ -104,11 +104,17 @@ describe('prize-division table', () => {
       Array(5).fill([35]),
     );
     expect(texts(rows[1])).toEqual(['Division 2', '4+1', '1:200', '€500']);
-    const title = screen.getByTestId('match-title-row');
+    // Hidden from TalkBack, which reads the titles with every row.
+    const hidden = { includeHiddenElements: true };
+    const title = screen.getByTestId('match-title-row', hidden);
     expect(StyleSheet.flatten(title.props.style).backgroundColor).toBe(appColors.secondary);
-    const [titleLine] = within(title).getAllByTestId('match-line');
+    const [titleLine] = within(title).getAllByTestId('match-line', hidden);
     expect(StyleSheet.flatten(titleLine.props.style).minHeight).toBe(40);
-    expect(texts(title)).toEqual(['Divisions', 'Match', 'To Win', 'Prize Money']);
+    expect(
+      within(title)
+        .getAllByText(/./, hidden)
+        .map((t) => t.props.children),
+    ).toEqual(['Divisions', 'Match', 'To Win', 'Prize Money']);
   });
 
   test('values of any JSON type show as text, numbers as the answer wrote them', async () => {

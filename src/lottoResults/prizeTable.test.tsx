@@ -25,6 +25,24 @@ const PAYOUT = [
   },
 ];
 
+/** What TalkBack stops on under `node`, in order: the label of each view that is one element. */
+function talkBackStops(node: ReactTestInstance): string[] {
+  const { props } = node;
+  if (props.importantForAccessibility === 'no-hide-descendants') return [];
+  if (typeof node.type === 'string' && props.accessible) {
+    return [props.accessibilityLabel ?? `(unlabelled ${node.type})`];
+  }
+  return node.children.flatMap((c) => (typeof c === 'string' ? [c] : talkBackStops(c)));
+}
+
+test('TalkBack steps through the rows, each read as its cells after their column titles', () => {
+  render(<MatchView payout={PAYOUT} secondary="#5A6B7C" />);
+  expect(talkBackStops(screen.getByTestId('match-view'))).toEqual([
+    'Divisions: Division 1, Match: 5+1, To Win: 1:139,838,160, Prize Money: €39,500,000.00',
+    'Divisions: Division 2, Match: 5, To Win: 1:3,107,515, Prize Money: CHF 950.00',
+  ]);
+});
+
 // Every character 7 wide, a text as wide as its longest line.
 const measuredWidth = (text: string) => 7 * Math.max(...text.split('\n').map((l) => l.length));
 const layout = (width: number) => ({ nativeEvent: { layout: { x: 0, y: 0, width, height: 40 } } });
@@ -77,4 +95,8 @@ test('the columns take what their widest word needs; too little width for four p
     expect(StyleSheet.flatten(line.props.style).minHeight).toBe(35);
   }
   expect(StyleSheet.flatten(screen.getAllByTestId('match-prize')[0].props.style).fontSize).toBe(13);
+  // Read the same way whatever its lines.
+  expect(talkBackStops(screen.getByTestId('match-view'))[0]).toBe(
+    'Divisions: Division 1, Match: 5+1, To Win: 1:139,838,160, Prize Money: €39,500,000.00',
+  );
 });

@@ -3,6 +3,7 @@
 import { memo, type ReactElement, useCallback, useMemo, useRef, useState } from 'react';
 import { type LayoutChangeEvent, StyleSheet, Text, View } from 'react-native';
 
+import { tableRoles } from '../platform/tableRoles';
 import type { JsonValue } from '../publicWidget/HttpTool/json';
 import { type ColumnLines, matchColumns, SEPARATOR_WIDTH } from './matchColumns';
 import { matchRowTexts } from './resultDraws';
@@ -15,6 +16,11 @@ export const ODD_ROW_COLOR = 'rgba(221, 207, 180, 0.498)';
 const MATCH_TITLES = ['Divisions', 'Match', 'To Win', 'Prize Money'] as const;
 /** The odds and the prize. */
 const FIGURE_IDS: readonly (string | undefined)[] = [undefined, undefined, 'match-odds', 'match-prize'];
+
+/** What a screen reader says of a row, as one element: each cell after its column title. */
+export function matchRowLabel(texts: readonly string[]): string {
+  return MATCH_TITLES.map((title, i) => `${title}: ${texts[i]}`).join(', ');
+}
 
 // --- what each column needs ---
 
@@ -99,16 +105,22 @@ function WordProbe({
  * stand for the columns below them, have a bar between them as well.
  */
 function tableLines(texts: readonly string[], lines: ColumnLines, title: boolean): ReactElement[] {
+  const role = title ? tableRoles.title : tableRoles.cell;
   return lines.flatMap((line, l) => [
-    ...(title && l > 0 ? [<View key={`bar${l}`} style={styles.lineBar} />] : []),
-    <View key={l} style={[styles.line, title ? styles.titleLine : styles.bodyLine]} testID="match-line">
+    ...(title && l > 0 ? [<View key={`bar${l}`} style={styles.lineBar} {...tableRoles.layout} />] : []),
+    <View
+      key={l}
+      style={[styles.line, title ? styles.titleLine : styles.bodyLine]}
+      testID="match-line"
+      {...tableRoles.layout}
+    >
       {line.flatMap(({ column, width }, k) => {
         const id = title ? undefined : FIGURE_IDS[column];
         // The last cell takes what is left, so that rounding never pushes it past the edge.
         const size = width === undefined || k === line.length - 1 ? styles.fill : { width };
         return [
-          ...(k > 0 ? [<View key={`bar${column}`} style={styles.separator} />] : []),
-          <View key={column} style={[styles.matchCell, size]} testID={id && `${id}-cell`}>
+          ...(k > 0 ? [<View key={`bar${column}`} style={styles.separator} {...tableRoles.layout} />] : []),
+          <View key={column} style={[styles.matchCell, size]} testID={id && `${id}-cell`} {...role}>
             <Text style={title ? styles.matchTitleText : styles.matchText} testID={id}>
               {texts[column]}
             </Text>
@@ -138,15 +150,20 @@ function MatchView({ payout, secondary }: MatchViewProps) {
     [samples],
   );
   return (
-    <View style={styles.matchView} onLayout={onLayout} testID="match-view">
+    <View style={styles.matchView} onLayout={onLayout} testID="match-view" {...tableRoles.table}>
       <WordProbe key={samples.map((s) => s.text).join('\t')} samples={samples} onMeasured={onMeasured} />
-      <View style={{ backgroundColor: secondary }} testID="match-title-row">
+      <View style={{ backgroundColor: secondary }} testID="match-title-row" {...tableRoles.titleRow}>
         {tableLines(MATCH_TITLES, lines, true)}
       </View>
       <View testID="match-body">
         {rows.map((texts, i) => (
           // `matchListCell`: row i, white when i is even and tinted when odd.
-          <View key={i} style={i % 2 === 0 ? styles.evenRow : styles.oddRow} testID="match-row">
+          <View
+            key={i}
+            style={i % 2 === 0 ? styles.evenRow : styles.oddRow}
+            testID="match-row"
+            {...tableRoles.row(matchRowLabel(texts))}
+          >
             {tableLines(texts, lines, false)}
           </View>
         ))}
