@@ -1,14 +1,17 @@
-import { act, screen, waitFor, within } from '@testing-library/react-native';
-import { Image, Text } from 'react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Image, StyleSheet, Text } from 'react-native';
+import { type PanGesture, State } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import type { ScreenProps } from '../navigation/routes';
 import { installPorts } from '../platform/ports';
+import { PULL_GESTURE_ID } from '../platform/pullGesture';
 import { createTestPorts } from '../platform/testing';
 import type { HttpRequest, HttpResponse, HttpTransport } from '../platform/transport';
 import { RvNotificationCenter, SELECTED_REGION_NOTIFICATION } from '../publicWidget/NotificationCenter';
 import { loadingShown } from '../publicWidget/overlay';
 import { RvLocalStorage } from '../publicWidget/RvlocalStorage';
-import { flushTimers } from '../testing/flush';
+import { actTimers, actUntil, flushTimers } from '../testing/flush';
 import { lottoRecord } from '../testing/lottoRecords';
 import { renderScreen, screenUser } from '../testing/renderScreen';
 import { jsonResponse, ok } from '../testing/scriptedTransport';
@@ -387,4 +390,100 @@ describe('homePageList', () => {
       expect(screen.getByTestId('probe-WebViewPage')).toHaveTextContent('https://site.example/b'),
     );
   });
+});
+
+// The pull through the gesture library's real JavaScript: its pan reports the finger's travel
+// from the touch, as the phone's gesture handler does.
+describe('pull to refresh', () => {
+  async function pull(distance: number, end: State = State.END) {
+    await act(async () => {
+      fireGestureHandler<PanGesture>(getByGestureTestId(PULL_GESTURE_ID), [
+        { state: State.BEGAN, translationY: 0 },
+        { state: State.ACTIVE, translationY: 11 },
+        { state: State.ACTIVE, translationY: distance / 2 },
+        { state: State.ACTIVE, translationY: distance },
+        { state: end, translationY: distance },
+      ]);
+      await flushTimers();
+    });
+  }
+  const headerHeight = () =>
+    StyleSheet.flatten(screen.getByTestId('refresh-header', { includeHiddenElements: true }).props.style)
+      .height;
+  const refreshes = () => log.mock.calls.filter(([line]) => line === 'onRefresh').length;
+  /** Lets the header's spring or close animation run out. */
+  const settle = () => actTimers(8, 50);
+
+  async function shownList() {
+    await renderList('0');
+    await answer(home('1'));
+    expect(headerHeight()).toBe(0);
+  }
+
+  test.each([
+    ['a pull of 40 px springs back', 40, State.END, 0],
+    ['a pull of 60 px refreshes', 60, State.END, 1],
+    ['a pull of 80 px that the system cancels springs back', 80, State.CANCELLED, 0],
+  ])('%s', async (_, distance, end, count) => {
+    await shownList();
+    await pull(distance, end);
+    await settle();
+    expect(refreshes()).toBe(count);
+    expect(headerHeight()).toBe(count === 1 ? 60 : 0);
+  });
+
+  test('a pull away from the top of the list does nothing', async () => {
+    await shownList();
+    const scrollTo = (y: number) =>
+      fireEvent.scroll(screen.getByTestId('homePageList'), {
+        nativeEvent: {
+          contentOffset: { x: 0, y },
+          contentSize: { width: 400, height: 2000 },
+          layoutMeasurement: { width: 400, height: 800 },
+        },
+      });
+    await act(async () => {
+      scrollTo(300);
+      await flushTimers();
+    });
+    await pull(80);
+    expect(refreshes()).toBe(0);
+    await act(async () => {
+      scrollTo(0);
+      await flushTimers();
+    });
+    await pull(80);
+    expect(refreshes()).toBe(1);
+    await settle();
+  });
+
+  // Two real 2 s waits: more than Jest's own time-out.
+  test('80 px refreshes once; the header closes while the reload goes on; a second pull then reloads again', async () => {
+    await shownList();
+    await pull(80);
+    expect(refreshes()).toBe(1);
+    await settle();
+    expect(headerHeight()).toBe(60);
+    // While the header is open a pull does nothing.
+    await pull(80);
+    expect(refreshes()).toBe(1);
+
+    await actUntil(() => api.pending.length === 2, REFRESH_DELAY_MS + 2000);
+    await settle();
+    expect(headerHeight()).toBe(0);
+
+    await pull(80);
+    expect(refreshes()).toBe(2);
+    await actUntil(() => api.pending.length === 3, REFRESH_DELAY_MS + 2000);
+    await settle();
+    // Both reloads are under way; each answer replaces the list as it comes.
+    await act(async () => {
+      api.pending[1].answer(home('older'));
+      await flushTimers();
+    });
+    expect(screen.getByText('Lotto older')).toBeTruthy();
+    await answer(home('newer'));
+    expect(screen.getAllByTestId('home-cell')).toHaveLength(1);
+    expect(screen.getByText('Lotto newer')).toBeTruthy();
+  }, 15_000);
 });

@@ -2,15 +2,7 @@
 // region and the footer, with pull to refresh and a reload whenever another region is chosen.
 import { useIsFocused, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import {
-  FlatList,
-  type ListRenderItem,
-  Platform,
-  RefreshControl,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { type ListRenderItem, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { log } from '../platform/log';
 import { Api } from '../publicWidget/HttpTool/Api';
@@ -25,6 +17,7 @@ import { BannerCarousel, type BannerPage } from './BannerCarousel';
 import { HomeFooterView } from './HomeListFooterView';
 import { homeListCell as HomeListCell, type HomeNavigation } from './HomeListViewCell';
 import { LottoInfo } from './Models/HomeCellModel';
+import { PullToRefreshList } from './pullToRefresh';
 
 export const REFRESH_DELAY_MS = 2000;
 export const BANNER_AREA_HEIGHT = 200;
@@ -259,7 +252,7 @@ function HomePageList({ banners }: HomePageListProps) {
     ) : null;
 
   return (
-    <FlatList
+    <PullToRefreshList
       testID="homePageList"
       style={[styles.list, { backgroundColor: colors.surface }]}
       data={lottos}
@@ -268,9 +261,8 @@ function HomePageList({ banners }: HomePageListProps) {
       ListHeaderComponent={header}
       ListFooterComponent={<HomeFooterView picturesShown={footerPictures} />}
       alwaysBounceVertical
-      refreshControl={
-        <RefreshControl refreshing={state._controller?.refreshing ?? false} onRefresh={state.onRefresh} />
-      }
+      refreshing={state._controller?.refreshing ?? false}
+      onRefresh={state.onRefresh}
     />
   );
 }
