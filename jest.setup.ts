@@ -50,3 +50,27 @@ jest.mock('react-native-pager-view', () => {
   }
   return { __esModule: true, default: PagerView };
 });
+
+// Warnings that say nothing about a fault, dropped so that a passing run prints nothing else; each
+// says why it is here and when it can go.
+const KNOWN_NOISE: RegExp[] = [
+  // The result screen's params are the home list's records, whose 64-bit jackpots are bigints; the
+  // app never persists navigation state, so the navigator's check for it does not apply.
+  /^Non-serializable values were found in the navigation state\. Check:\s+resultDetailVC > params\.lottos\[\d+\]\.jackpot /,
+  // react-native-drawer-layout 4.2 still imports React Native's InteractionManager, deprecated in
+  // 0.85, when it loads; goes with a drawer release that drops it.
+  /^InteractionManager has been deprecated/,
+  // Under StrictMode (the remount tests) React flags the findNodeHandle calls by which
+  // gesture-handler and pager-view find their native views; goes when they use refs.
+  /^findNodeHandle is deprecated in StrictMode\. findNodeHandle was passed an instance of (Wrap|View|PagerView) /,
+];
+{
+  const { format } = require('node:util') as typeof import('node:util');
+  for (const method of ['warn', 'error'] as const) {
+    const original = console[method];
+    console[method] = (...args: unknown[]) => {
+      const text = format(...args);
+      if (!KNOWN_NOISE.some((noise) => noise.test(text))) original(...args);
+    };
+  }
+}

@@ -21,6 +21,11 @@ const config = (open: unknown, W: unknown, extra: object = {}) =>
   });
 
 let ports: TestPorts;
+let log: jest.SpyInstance;
+beforeEach(() => {
+  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => log.mockRestore());
 
 async function launch(
   script: Script,
@@ -176,7 +181,6 @@ test('connectivity changes redraw only while the page is on screen', async () =>
 });
 
 test('a failed connectivity check is printed and the launch goes on', async () => {
-  const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
   const transport = scriptedTransport({ '/api/getconfig': config('1', '1') });
   const p = createTestPorts({ transport });
   p.connectivity.failWith = new Error('no radio');
@@ -193,11 +197,9 @@ test('a failed connectivity check is printed and the launch goes on', async () =
   await flushTimers(5);
   expect(log).toHaveBeenCalledWith("Couldn't check connectivity status /n Error: no radio");
   expect(replace).toHaveBeenCalledTimes(1);
-  log.mockRestore();
 });
 
 test('lifecycle changes are printed by name', async () => {
-  const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
   await launch({ '/api/getconfig': config('1', '1') });
   ports.lifecycle.emit('paused');
   ports.lifecycle.emit('resumed');
@@ -206,5 +208,4 @@ test('lifecycle changes are printed by name', async () => {
     'AppLifecycleState.paused',
     'AppLifecycleState.resumed',
   ]);
-  log.mockRestore();
 });

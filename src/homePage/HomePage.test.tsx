@@ -146,10 +146,8 @@ function trailingSide(): string {
 /** Opens the side menu with its button unless it is open. */
 async function openMenu() {
   if (screen.queryAllByTestId('home-menu-row').length > 0) return;
-  await act(async () => {
-    await user.press(screen.getByTestId('home-menu-button'));
-    await ticks(2);
-  });
+  await user.press(screen.getByTestId('home-menu-button'));
+  await act(() => ticks(2));
 }
 
 async function menuTitles(): Promise<string[]> {
@@ -178,10 +176,8 @@ async function pressRow(title: string) {
   await openMenu();
   const row = screen.getAllByTestId('home-menu-row').find((r) => within(r).queryByText(title));
   if (!row) throw new Error(`no menu row ${title}`);
-  await act(async () => {
-    await user.press(row);
-    await ticks(2);
-  });
+  await user.press(row);
+  await act(() => ticks(2));
 }
 
 /** What a row did: the screen it pushed with its parameters, the dialog, or nothing. */
@@ -294,10 +290,8 @@ const stored = () => ({
 const SESSION = /^PHPSESSID=[0-9a-f]{32}$/;
 
 async function press(text: string) {
-  await act(async () => {
-    await user.press(screen.getByText(text));
-    await ticks(2);
-  });
+  await user.press(screen.getByText(text));
+  await act(() => ticks(2));
 }
 
 describe('sequences', () => {

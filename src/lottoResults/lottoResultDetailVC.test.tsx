@@ -14,19 +14,10 @@ import ResultDetailVC from './lottoResultDetailVC';
 import { answer, at, draw, installResultsApi, lotto, type ResultsApi } from './resultsTestSupport';
 
 let log: jest.SpyInstance;
-let warn: jest.SpyInstance;
 beforeEach(() => {
   log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  // The records' 64-bit jackpot (a bigint) makes the navigator warn about non-serializable params.
-  const original = console.warn;
-  warn = jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
-    if (!String(args[0]).startsWith('Non-serializable values were found')) original(...args);
-  });
 });
-afterEach(() => {
-  log.mockRestore();
-  warn.mockRestore();
-});
+afterEach(() => log.mockRestore());
 
 const user = screenUser();
 

@@ -88,12 +88,20 @@ export function renderScreen(
   return { ...view, navigation };
 }
 
+/** A list renders its next batch this long after a change (VirtualizedList's batching period). */
+const LIST_BATCH_MS = 50;
+
 /**
- * userEvent's press for screens on real timers. A press lasts 130 ms of real time, in which a list's
- * next batch or a stand-in's answer may arrive; the whole press is one act, as the tests' other
- * steps are, so that those updates are applied inside it.
+ * userEvent's press for screens on real timers. userEvent applies the press's own updates in act,
+ * and turns React's act environment off while it waits (an act around it would then warn for every
+ * update); the list batches a press sets off come after it, so they are waited for in an act.
  */
 export function screenUser() {
   const user = userEvent.setup();
-  return { press: (element: ReactTestInstance) => act(() => user.press(element)) };
+  return {
+    async press(element: ReactTestInstance) {
+      await user.press(element);
+      await act(() => new Promise<void>((resolve) => setTimeout(resolve, LIST_BATCH_MS + 10)));
+    },
+  };
 }
