@@ -12,14 +12,17 @@ export type JsonObject = { [key: string]: JsonValue };
 export function decodeJson(text: string): JsonValue {
   // Most answers write every number the way a double prints it back, so the engine's own parser
   // reads them and the numbers are wrapped afterwards; the rest goes through the lossless reader.
-  if (numbersPrintBack(text)) {
+  // Number tokens with a fraction or an exponent are looked at in the text before; integers by
+  // their values while they are wrapped, and in the text only when one is too long to be sure of.
+  if (fractionsPrintBack(text)) {
     let value: unknown;
     try {
       value = JSON.parse(text);
     } catch {
       return losslessDecode(text); // its own error, as before
     }
-    if (wrapNumbers(value, 0, prototypeHasMembers())) return value as JsonValue;
+    const unsure = wrapNumbers(value, 0, prototypeHasMembers());
+    if (unsure === 0 || (unsure > 0 && numbersPrintBack(text))) return value as JsonValue;
   }
   return losslessDecode(text);
 }
@@ -31,17 +34,59 @@ function losslessDecode(text: string): JsonValue {
   }) as JsonValue;
 }
 
+const isDigit = (c: number) => c >= 0x30 && c <= 0x39;
+// Digits, ".", "e", "E", "+" and "-": what a number token is made of. A table, so that hot loops
+// read it without a call.
+const NUMBER_CHAR = new Uint8Array(128);
+for (let i = 0; i < 15; i++) NUMBER_CHAR['0123456789.eE+-'.charCodeAt(i)] = 1;
+const isNumberChar = (c: number) => NUMBER_CHAR[c] === 1;
+const isSpace = (c: number) => c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09;
+// What may come before and after a number token in a JSON text (inside a text it is something else).
+const isBeforeNumber = (c: number) => isSpace(c) || c === 0x2c || c === 0x3a || c === 0x5b;
+const isAfterNumber = (c: number) => isSpace(c) || c === 0x2c || c === 0x7d || c === 0x5d;
+
+/** Whether the text is a number alone, which the lossless reader reads. */
+function isNumberText(text: string): boolean {
+  let i = 0;
+  while (isSpace(text.charCodeAt(i))) i++;
+  const first = text.charCodeAt(i);
+  return isDigit(first) || first === 0x2d;
+}
+
+/**
+ * Whether every number token with a fraction or an exponent reads as a double whose String() is
+ * the token itself; false for 1.50, 1e3 and -0.0 and for a text that is a number alone. Each such
+ * token holds ".", "e" or "E" after a digit, and those are rare enough in answers that finding
+ * them with indexOf beats reading every character, most of all in an interpreter.
+ */
+function fractionsPrintBack(text: string): boolean {
+  if (isNumberText(text)) return false;
+  for (const mark of ['.', 'e', 'E']) {
+    for (let at = text.indexOf(mark); at >= 0; at = text.indexOf(mark, at + 1)) {
+      // Written out rather than isDigit(): most hits are letters of member names, and a call
+      // each costs an interpreter more than the search.
+      const before = text.charCodeAt(at - 1);
+      if (before < 0x30 || before > 0x39) continue;
+      let start = at - 1;
+      while (start > 0 && NUMBER_CHAR[text.charCodeAt(start - 1)] === 1) start--;
+      let end = at + 1;
+      while (end < text.length && NUMBER_CHAR[text.charCodeAt(end)] === 1) end++;
+      if (
+        isBeforeNumber(text.charCodeAt(start - 1)) &&
+        (end === text.length || isAfterNumber(text.charCodeAt(end))) &&
+        changesInADouble(text, start, end)
+      ) {
+        return false;
+      }
+      at = end;
+    }
+  }
+  return true;
+}
+
 // A number token follows "[", ":", "," or white space. Hits inside texts are harmless: at worst
 // they send the answer down the slow path.
 const NUMBER_START = /[[:,\t\n\r ][-\d]/g;
-
-const isDigit = (c: number) => c >= 0x30 && c <= 0x39;
-// Digits, ".", "e", "E", "+" and "-": what a number token is made of.
-const isNumberChar = (c: number) =>
-  isDigit(c) || c === 0x2e || c === 0x65 || c === 0x45 || c === 0x2b || c === 0x2d;
-const isSpace = (c: number) => c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09;
-// What may follow a number token in a JSON text (inside a text it is something else).
-const isAfterNumber = (c: number) => isSpace(c) || c === 0x2c || c === 0x7d || c === 0x5d;
 
 /**
  * Whether every number token of the text reads as a double whose String() is the token itself,
@@ -49,10 +94,7 @@ const isAfterNumber = (c: number) => isSpace(c) || c === 0x2c || c === 0x7d || c
  * 9007199254740993 and for a text that is a number alone.
  */
 function numbersPrintBack(text: string): boolean {
-  let i = 0;
-  while (isSpace(text.charCodeAt(i))) i++;
-  const first = text.charCodeAt(i);
-  if (isDigit(first) || first === 0x2d) return false;
+  if (isNumberText(text)) return false;
   NUMBER_START.lastIndex = 0;
   while (NUMBER_START.test(text)) {
     const start = NUMBER_START.lastIndex - 1;
@@ -93,17 +135,50 @@ function changesInADouble(text: string, start: number, end: number): boolean {
 // Far below any engine's stack limit; deeper texts keep the lossless reader's outcome.
 const MAX_DEPTH = 256;
 
-/** Wraps the numbers of a JSON.parse result in place; false when it nests deeper than MAX_DEPTH. */
-function wrapNumbers(value: unknown, depth: number, ownOnly: boolean): boolean {
-  if (typeof value !== 'object' || value === null) return true;
-  if (depth > MAX_DEPTH) return false;
+// JSON.parse's numbers become JsonNumbers without the class's constructor, which checks every
+// source form with a regular expression: String() of a double is a JSON number already. Only
+// while what it makes cannot be told from what the constructor makes.
+function ParsedNumber(this: { value: string; isLosslessNumber: boolean }, value: string) {
+  this.value = value;
+  this.isLosslessNumber = true;
+}
+ParsedNumber.prototype = LosslessNumber.prototype;
+
+type NumberClass = new (source: string) => JsonNumber;
+const Parsed = ParsedNumber as unknown as NumberClass;
+const Wrapped: NumberClass = sameNumbers(new Parsed('1'), new LosslessNumber('1')) ? Parsed : LosslessNumber;
+
+function sameNumbers(made: object, constructed: object): boolean {
+  const fields = (n: object) => JSON.stringify(Object.getOwnPropertyDescriptors(n));
+  return (
+    Object.getPrototypeOf(made) === Object.getPrototypeOf(constructed) &&
+    fields(made) === fields(constructed) &&
+    isLosslessNumber(made)
+  );
+}
+
+/**
+ * Wraps the numbers of a JSON.parse result in place. Gives -1 when it nests deeper than
+ * MAX_DEPTH, else how many integers are too long (or -0) to know from their value whether they
+ * print back as written: with up to 15 digits and no fraction or exponent, a token does.
+ */
+function wrapNumbers(value: unknown, depth: number, ownOnly: boolean): number {
+  if (typeof value !== 'object' || value === null) return 0;
+  if (depth > MAX_DEPTH) return -1;
+  let unsure = 0;
   if (Array.isArray(value)) {
     for (let i = 0; i < value.length; i++) {
       const item: unknown = value[i];
-      if (typeof item === 'number') value[i] = new LosslessNumber(String(item));
-      else if (!wrapNumbers(item, depth + 1, ownOnly)) return false;
+      if (typeof item === 'number') {
+        if (!(item < 1e15 && item > -1e15) || (item === 0 && 1 / item < 0)) unsure++;
+        value[i] = new Wrapped(String(item));
+      } else if (typeof item === 'object') {
+        const inner = wrapNumbers(item, depth + 1, ownOnly);
+        if (inner < 0) return -1;
+        unsure += inner;
+      }
     }
-    return true;
+    return unsure;
   }
   const object = value as Record<string, unknown>;
   // for-in is the quickest walk, but it also visits what a library may have added to
@@ -111,10 +186,16 @@ function wrapNumbers(value: unknown, depth: number, ownOnly: boolean): boolean {
   for (const key in object) {
     if (ownOnly && !Object.prototype.hasOwnProperty.call(object, key)) continue;
     const item = object[key];
-    if (typeof item === 'number') object[key] = new LosslessNumber(String(item));
-    else if (!wrapNumbers(item, depth + 1, ownOnly)) return false;
+    if (typeof item === 'number') {
+      if (!(item < 1e15 && item > -1e15) || (item === 0 && 1 / item < 0)) unsure++;
+      object[key] = new Wrapped(String(item));
+    } else if (typeof item === 'object') {
+      const inner = wrapNumbers(item, depth + 1, ownOnly);
+      if (inner < 0) return -1;
+      unsure += inner;
+    }
   }
-  return true;
+  return unsure;
 }
 
 /** Whether a for-in over a plain object also meets inherited members. */
