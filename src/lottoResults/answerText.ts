@@ -1,8 +1,9 @@
 // The results answer as the debug console gets it: the text encodeJson writes, written here by the
-// engine's own JSON.stringify, which takes a fraction of the time on a long history. Each number
-// writes itself, for that one call, as a marked text of its source form, which then loses its
-// marker and quotes. An answer that holds the marker itself (a lone low surrogate, in a name or a
-// text), or a number the marking missed, is left to encodeJson.
+// engine's own JSON.stringify, which takes a fraction of the time on a long history. Numbers whose
+// double prints back as their source form (the usual case) are handed to it as doubles, which it
+// writes as they came. Otherwise each number writes itself, for that one call, as a marked text of
+// its source form, which then loses its marker and quotes. An answer that holds the marker itself
+// (a lone low surrogate, in a name or a text), or a number the marking missed, is left to encodeJson.
 import { encodeJson, jsonNumber, type JsonValue } from '../publicWidget/HttpTool/json';
 
 const MARK = '\udfff';
@@ -13,7 +14,7 @@ const MARKED = /"(?:\\udfff|\udfff)([^"]*)"/g;
 const UNMARKED_NUMBER = '"isLosslessNumber":true';
 
 // The numbers' class, whose instances the answer's numbers are.
-const numberClass = Object.getPrototypeOf(jsonNumber('0')) as { toJSON?: () => string };
+const numberClass = Object.getPrototypeOf(jsonNumber('0')) as { toJSON?: () => unknown };
 
 function count(text: string, part: string): number {
   let n = 0;
@@ -23,6 +24,30 @@ function count(text: string, part: string): number {
 
 export function answerText(data: JsonValue | undefined): string {
   if (Object.prototype.hasOwnProperty.call(numberClass, 'toJSON')) return encodeJson(data);
+  return doublesText(data) ?? markedText(data);
+}
+
+/** The text with the numbers written as doubles; undefined where one would not come back as written. */
+function doublesText(data: JsonValue | undefined): string | undefined {
+  numberClass.toJSON = function (this: { value: string }) {
+    const double = Number(this.value);
+    // Stops the whole writing: the marked way writes this answer.
+    if (String(double) !== this.value) throw new RangeError('not a double as written');
+    return double;
+  };
+  let text: string | undefined;
+  try {
+    text = JSON.stringify(data) as string | undefined;
+  } catch {
+    text = undefined;
+  } finally {
+    delete numberClass.toJSON;
+  }
+  // A number of another class (no toJSON of ours) would have been written as its fields.
+  return text === undefined || text.includes(UNMARKED_NUMBER) ? undefined : text;
+}
+
+function markedText(data: JsonValue | undefined): string {
   let marked = 0;
   let text: string | undefined;
   // A toJSON rather than a replacer: the engine calls it for numbers only, not for every value.
