@@ -1,20 +1,26 @@
 // A draw's numbers as the answers send them, and what a screen reader says for them. Plain
 // functions without React Native, so the results reader in Node can use them too.
-import { isJsonObject, type JsonValue } from '../publicWidget/HttpTool/json';
+import { type JsonObject, type JsonValue } from '../publicWidget/HttpTool/json';
 
 /** A draw's numbers, "whiteball" then "redball"; undefined unless both are lists of texts. */
 export function numberSequence(drawnumbers: JsonValue | undefined): string[] | undefined {
-  if (!isJsonObject(drawnumbers)) return undefined;
-  const { whiteball, redball } = drawnumbers;
+  // Neither a list nor a JsonNumber has these two members, so no isJsonObject() for every draw.
+  if (typeof drawnumbers !== 'object' || drawnumbers === null) return undefined;
+  const { whiteball, redball } = drawnumbers as JsonObject;
   if (!Array.isArray(whiteball) || !Array.isArray(redball)) return undefined;
-  // A plain loop: a long history reads this for every draw before its first row shows.
-  const all: string[] = [];
-  for (const list of [whiteball, redball]) {
-    for (let i = 0; i < list.length; i++) {
-      const n = list[i];
-      if (typeof n !== 'string') return undefined;
-      all.push(n);
-    }
+  // Plain loops into a list of the final length: a long history reads this for every draw before
+  // its first row shows, and growing the list costs an interpreter more than the reading.
+  const white = whiteball.length;
+  const all = new Array<string>(white + redball.length);
+  for (let i = 0; i < white; i++) {
+    const n = whiteball[i];
+    if (typeof n !== 'string') return undefined;
+    all[i] = n;
+  }
+  for (let i = 0; i < redball.length; i++) {
+    const n = redball[i];
+    if (typeof n !== 'string') return undefined;
+    all[white + i] = n;
   }
   return all;
 }

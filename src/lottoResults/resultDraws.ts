@@ -29,7 +29,28 @@ export function monthTitle(draw: JsonValue): string {
 
 /** Runs of consecutive draws with the same month title, in answer order. */
 export function monthGroups(results: readonly JsonValue[]): MonthGroup[] {
+  return grouped(results, false).groups;
+}
+
+/** A month group with its draws read. */
+export interface ResultMonth {
+  latter: string;
+  draws: ResultDraw[];
+}
+
+/** The month groups and, for their rows, every draw read; each draw's time is read once for both. */
+export function readMonths(results: readonly JsonValue[]): { groups: MonthGroup[]; months: ResultMonth[] } {
+  return grouped(results, true);
+}
+
+function grouped(results: readonly JsonValue[], read: boolean) {
   const groups: MonthGroup[] = [];
+  const months: ResultMonth[] = [];
+  const draws: ResultDraw[] = [];
+  const close = (end?: number) => {
+    groups.push({ latter: title, group: results.slice(first, end) });
+    if (read) months.push({ latter: title, draws: draws.slice(first, end) });
+  };
   let title = '';
   let first = 0;
   // The open run's local year and month (NaN for a run of "–"), and a stretch [from, to) of
@@ -41,6 +62,7 @@ export function monthGroups(results: readonly JsonValue[]): MonthGroup[] {
   let to = NaN;
   for (let i = 0; i < results.length; i++) {
     const ms = drawMs(results[i]);
+    if (read) draws.push(drawOf(results[i], ms));
     if (ms >= from && ms < to) continue;
     let next: string;
     if (Number.isNaN(ms)) {
@@ -62,12 +84,12 @@ export function monthGroups(results: readonly JsonValue[]): MonthGroup[] {
       from = utc.setUTCFullYear(y, m, 1) + DAY_MS;
       to = utc.setUTCFullYear(y, m + 1, 1) - DAY_MS;
     }
-    if (i > 0) groups.push({ latter: title, group: results.slice(first, i) });
+    if (i > 0) close(i);
     title = next;
     first = i;
   }
-  if (results.length > 0) groups.push({ latter: title, group: results.slice(first) });
-  return groups;
+  if (results.length > 0) close();
+  return { groups, months };
 }
 
 // Set anew for each use, so no Date is made per draw.
@@ -81,21 +103,13 @@ function drawMs(draw: JsonValue): number {
   // What field() gives: neither a list nor a JsonNumber has a "drawtime" member.
   const text = typeof draw === 'object' && draw !== null ? (draw as JsonObject).drawtime : undefined;
   if (typeof text !== 'string') return NaN;
-  // Digits, perhaps after a minus, are read here; anything else (plus sign, blanks, more digits
-  // than a double holds exactly) by the shared reader.
-  const start = text.charCodeAt(0) === 0x2d ? 1 : 0;
-  if (text.length > start && text.length - start <= 15) {
-    let seconds = 0;
-    let i = start;
-    for (; i < text.length; i++) {
-      const digit = text.charCodeAt(i) - 0x30;
-      if (digit < 0 || digit > 9) break;
-      seconds = seconds * 10 + digit;
-    }
-    if (i === text.length) {
-      const ms = seconds * 1000;
-      return ms > MAX_MS ? NaN : start ? -ms : ms;
-    }
+  // A text that is an integer written as String() writes it is read by the engine; anything else
+  // (plus sign, blanks, leading zeros, -0, more digits than a double holds exactly) by the shared
+  // reader.
+  const seconds = Number(text);
+  if (seconds < 1e15 && seconds > -1e15 && seconds === Math.floor(seconds) && String(seconds) === text) {
+    const ms = seconds * 1000;
+    return ms > MAX_MS || ms < -MAX_MS ? NaN : ms;
   }
   return dateFromSecondsText(text)?.getTime() ?? NaN;
 }
@@ -109,27 +123,14 @@ export interface ResultDraw {
 }
 
 export function decodeDraw(draw: JsonValue): ResultDraw {
-  const ms = drawMs(draw);
-  return {
-    date: Number.isNaN(ms) ? undefined : new Date(ms),
-    numbers: numberSequence(field(draw, 'drawnumbers')),
-  };
+  return drawOf(draw, drawMs(draw));
 }
 
-/** A month group with its draws read. */
-export interface ResultMonth {
-  latter: string;
-  draws: ResultDraw[];
-}
-
-export function decodeMonths(groups: readonly MonthGroup[]): ResultMonth[] {
-  const months: ResultMonth[] = [];
-  for (const g of groups) {
-    const draws: ResultDraw[] = [];
-    for (let i = 0; i < g.group.length; i++) draws.push(decodeDraw(g.group[i]));
-    months.push({ latter: g.latter, draws });
-  }
-  return months;
+function drawOf(draw: JsonValue, ms: number): ResultDraw {
+  // As field() reads it: neither a list nor a JsonNumber has a "drawnumbers" member.
+  const drawnumbers =
+    typeof draw === 'object' && draw !== null ? (draw as JsonObject).drawnumbers : undefined;
+  return { date: Number.isNaN(ms) ? undefined : new Date(ms), numbers: numberSequence(drawnumbers) };
 }
 
 /** The "results" list of an answer; anything else counts as no draws. */

@@ -12,10 +12,9 @@ import { resultsParams } from '../publicWidget/HttpTool/params';
 import { RvLocalStorage } from '../publicWidget/RvlocalStorage';
 import { answerText } from './answerText';
 import {
-  decodeMonths,
   field,
   type MonthGroup,
-  monthGroups,
+  readMonths,
   type ResultDraw,
   type ResultMonth,
   resultsOf,
@@ -80,10 +79,10 @@ export function createResultListViewState(deps: ResultListViewDeps) {
     // Without a first draw or its "payout" list the header still shows, with what it has.
     const payout = field(results[0], 'payout');
     state.Payout = Array.isArray(payout) ? payout : [];
-    const groups = monthGroups(results);
+    const { groups, months } = readMonths(results);
     if (groups.length > 0) {
       state.Groups = groups;
-      state.Months = decodeMonths(groups);
+      state.Months = months;
     }
     // Any draw makes a group: the first draw is the first month's first.
     state.Latest = groups.length > 0 ? state.Months[0].draws[0] : undefined;
