@@ -15,6 +15,7 @@ import * as path from 'node:path';
 
 import { GUARD_BEGIN, GUARD_END } from '../plugins/withReleaseSigning';
 import { settingsFromEnv } from '../src/config/deploymentSettings';
+import { FAQ_HOST, HTTPS_HOSTS, PLACEHOLDERS, SIGNING, VERSION_CODE } from '../src/config/releaseSettings';
 
 type Env = NodeJS.ProcessEnv;
 
@@ -386,27 +387,8 @@ function checkRelease(): void {
   );
 }
 
-// Every setting a release with nothing but DRAWBAY_RELEASE=1 must name.
-const MUST_NAME = [
-  'DRAWBAY_CONTENT_API_HOST',
-  'DRAWBAY_SITE_HOST',
-  'DRAWBAY_FAQ_HOST',
-  'DRAWBAY_SITE_FORM_KEY',
-  'DRAWBAY_APPSFLYER_DEV_KEY',
-  'DRAWBAY_FIREBASE_API_KEY',
-  'DRAWBAY_FIREBASE_APP_ID',
-  'DRAWBAY_FIREBASE_MESSAGING_SENDER_ID',
-  'DRAWBAY_FIREBASE_PROJECT_ID',
-  'DRAWBAY_FIREBASE_STORAGE_BUCKET',
-  'DRAWBAY_SUPPORT_EMAIL',
-  'DRAWBAY_FACEBOOK_APP_ID',
-  'DRAWBAY_FACEBOOK_CLIENT_TOKEN',
-  'DRAWBAY_RELEASE_KEYSTORE',
-  'DRAWBAY_RELEASE_KEYSTORE_PASSWORD',
-  'DRAWBAY_RELEASE_KEY_ALIAS',
-  'DRAWBAY_RELEASE_KEY_PASSWORD',
-  'DRAWBAY_VERSION_CODE',
-];
+// Every setting a release with nothing but DRAWBAY_RELEASE=1 must name: the release rules' own lists.
+const MUST_NAME = [...HTTPS_HOSTS, FAQ_HOST, ...PLACEHOLDERS, ...Object.values(SIGNING), VERSION_CODE];
 
 function checkStandinReleaseRefused(): void {
   const work = copyProject();

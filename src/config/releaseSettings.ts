@@ -70,8 +70,8 @@ export const PLACEHOLDERS = [
   'DRAWBAY_FACEBOOK_CLIENT_TOKEN',
 ];
 
-const HTTPS_HOSTS = ['DRAWBAY_CONTENT_API_HOST', 'DRAWBAY_SITE_HOST'];
-const FAQ_HOST = 'DRAWBAY_FAQ_HOST';
+export const HTTPS_HOSTS = ['DRAWBAY_CONTENT_API_HOST', 'DRAWBAY_SITE_HOST'];
+export const FAQ_HOST = 'DRAWBAY_FAQ_HOST';
 
 function given(env: Env, name: string): string | null {
   const v = env[name]?.trim();
