@@ -1,6 +1,7 @@
 /** Unit and integration tests run on the Android preset: the product is the Android app. */
 module.exports = {
   preset: 'jest-expo/android',
+  testEnvironment: '<rootDir>/jest.environment.js',
   setupFiles: ['<rootDir>/jest.setup.ts'],
   setupFilesAfterEnv: ['<rootDir>/jest.secrets.ts', '<rootDir>/jest.fuzz.ts'],
   globalSetup: '<rootDir>/jest.fuzzReport.js',

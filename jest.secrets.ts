@@ -61,4 +61,8 @@ globalThis.console = new Proxy(base, {
 afterEach(() => {
   const leaks = takeLeaks();
   if (leaks.length > 0) throw new Error(`secrets reached the console:\n${leaks.join('\n')}`);
+  // Set up by jest.setup.ts: warnings and errors no spy of the test took.
+  const unexpected = (globalThis as { unexpectedConsoleLines?: string[] }).unexpectedConsoleLines ?? [];
+  const lines = unexpected.splice(0);
+  if (lines.length > 0) throw new Error(`the test printed a warning or error:\n${lines.join('\n')}`);
 });

@@ -64,13 +64,19 @@ const KNOWN_NOISE: RegExp[] = [
   // gesture-handler and pager-view find their native views; goes when they use refs.
   /^findNodeHandle is deprecated in StrictMode\. findNodeHandle was passed an instance of (Wrap|View|PagerView) /,
 ];
+// Any other warning or error that reaches the console (not one a test has put a spy in front of)
+// fails the test it came in: jest.secrets.ts takes them after each test.
 {
   const { format } = require('node:util') as typeof import('node:util');
+  const unexpected: string[] = [];
+  (globalThis as { unexpectedConsoleLines?: string[] }).unexpectedConsoleLines = unexpected;
   for (const method of ['warn', 'error'] as const) {
     const original = console[method];
     console[method] = (...args: unknown[]) => {
       const text = format(...args);
-      if (!KNOWN_NOISE.some((noise) => noise.test(text))) original(...args);
+      if (KNOWN_NOISE.some((noise) => noise.test(text))) return;
+      unexpected.push(`console.${method}: ${text}`);
+      original(...args);
     };
   }
 }

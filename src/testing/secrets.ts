@@ -14,6 +14,8 @@ export function registerSecret(value: string): void {
 
 export function recordOutput(text: string): void {
   seen.push(text);
+  // Shown again by jest.environment.js if the test fails.
+  (globalThis as { printedLines?: string[] }).printedLines?.push(text);
 }
 
 /** The leaks among the output recorded since the last call, and forgets that output. */
