@@ -2,10 +2,11 @@
 // timed against the engine's own JSON.parse of the same text in the same round. Written for any
 // engine: bench/hermes.ts bundles it and runs the bundle under the Hermes VM and in Node, and each
 // prints one JSON line per answer. Settings come from the bundle (BENCH_WAY below).
+import { decodeLaunchConfig } from '../src/content/launchConfig';
+import { chooseRegion, readRegions } from '../src/content/regions';
 import { LottoInfo } from '../src/homePage/Models/HomeCellModel';
 import { answerText } from '../src/lottoResults/answerText';
 import * as draws from '../src/lottoResults/resultDraws';
-import { chooseRegion, decodeLaunchConfig } from '../src/publicWidget/HttpTool/decoders';
 import { readEnvelope } from '../src/publicWidget/HttpTool/envelope';
 import { decodeJson, encodeJson, isJsonObject, type JsonValue } from '../src/publicWidget/HttpTool/json';
 import { areaData, configData, homeData, LOTTERIES, lottoResults, REGIONS } from '../standin/fixtures';
@@ -141,7 +142,8 @@ function launchAnswers(): Answer[] {
           'text to region',
           (t) => {
             const d = dataOf(t);
-            return [encodeJson(d), chooseRegion(d, 0)];
+            const read = readRegions(d);
+            return [encodeJson(d), read.kind === 'regions' ? chooseRegion(read.regions, 0) : read];
           },
         ],
       ],

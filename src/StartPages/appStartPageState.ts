@@ -1,12 +1,13 @@
 // The launch page's state: asks the content API for the configuration and either hands over to the
 // full-screen web view or fetches the regions and hands over to the home screen. Any failure leaves
 // the page on its icon (Stopped); nothing is retried.
+import { decodeLaunchConfig } from '../content/launchConfig';
+import { chooseRegion, readRegions } from '../content/regions';
 import type { LaunchData, RootStackParamList } from '../navigation/routes';
 import { log } from '../platform/log';
 import type { ConnectivityResult, LifecycleState, Ports } from '../platform/ports';
 import { Api } from '../publicWidget/HttpTool/Api';
-import { chooseRegion, decodeLaunchConfig } from '../publicWidget/HttpTool/decoders';
-import { encodeJson, isJsonObject } from '../publicWidget/HttpTool/json';
+import { encodeJson } from '../publicWidget/HttpTool/json';
 import { launchParams } from '../publicWidget/HttpTool/params';
 import { closeAllLoading, showLoading } from '../publicWidget/overlay';
 import { RvLocalStorage } from '../publicWidget/RvlocalStorage';
@@ -111,7 +112,7 @@ export function createAppStartPageState(deps: AppStartPageDeps) {
         newWebviewPage(decoded.landing);
         return;
       }
-      launchData.banner = decoded.banner;
+      launchData.banner = decoded.banners;
     } catch {
       enter('Stopped');
       return;
@@ -123,17 +124,18 @@ export function createAppStartPageState(deps: AppStartPageDeps) {
   async function Area(): Promise<void> {
     try {
       const data = await Api.getArea(getParam());
-      if (!isJsonObject(data)) throw new LaunchStop('regions are not a map');
+      const read = readRegions(data);
+      if (read.kind === 'refused') throw new LaunchStop(read.reason);
       log(encodeJson(data));
       await regionIndexRead;
-      const choice = chooseRegion(data, state.regionIndex);
+      const choice = chooseRegion(read.regions, state.regionIndex);
       if (choice.kind === 'refused') throw new LaunchStop(choice.reason);
-      const { continents, index, id } = choice;
+      const { index, id } = choice;
       state.regionIndex = index;
       void RvLocalStorage.setInt('regin_selectedIndex', index);
       void RvLocalStorage.setString('countryID', id);
       sendHomeDataAhead(id);
-      launchData.Area = continents;
+      launchData.Area = read.regions;
     } catch {
       enter('Stopped');
       return;

@@ -8,6 +8,8 @@
 // exactly the same request, and the client reads it as its own: overlay, toasts, logs and failures
 // stay the client's.
 // Light on purpose: it runs before React and react-native are loaded.
+import { decodeLaunchConfig } from '../content/launchConfig';
+import { chooseRegion, readRegions } from '../content/regions';
 import { webTransport } from '../platform/httpTransport.web';
 import type { HttpRequest, HttpResponse, HttpTransport } from '../platform/transport';
 import type { Params } from '../publicWidget/HttpTool/Api';
@@ -17,7 +19,6 @@ import {
   CONTENT_TIMEOUTS,
   contentRequest,
 } from '../publicWidget/HttpTool/contentRequest';
-import { chooseRegion, decodeLaunchConfig } from '../publicWidget/HttpTool/decoders';
 import { readEnvelope } from '../publicWidget/HttpTool/envelope';
 import { formEncode } from '../publicWidget/HttpTool/formEncoding';
 import type { JsonValue } from '../publicWidget/HttpTool/json';
@@ -75,7 +76,9 @@ function configLeadsToRegions(response: HttpResponse): boolean {
 /** The region whose home data the launch asks for after this regions answer, if it goes on. */
 async function regionChosenFrom(response: HttpResponse): Promise<string | undefined> {
   const data = answerData(response)?.data;
-  const choice = chooseRegion(data, await RvLocalStorage.getInt('regin_selectedIndex'));
+  const read = readRegions(data);
+  if (read.kind === 'refused') return undefined;
+  const choice = chooseRegion(read.regions, await RvLocalStorage.getInt('regin_selectedIndex'));
   return choice.kind === 'region' ? choice.id : undefined;
 }
 

@@ -3,6 +3,7 @@ import { Image, StyleSheet, Text } from 'react-native';
 import { type PanGesture, State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
+import { readBanners } from '../content/banners';
 import type { ScreenProps } from '../navigation/routes';
 import { installPorts } from '../platform/ports';
 import { PULL_GESTURE_ID } from '../platform/pullGesture';
@@ -278,10 +279,9 @@ describe('reloads', () => {
 describe('banners', () => {
   test('a tap opens the banner address with a title bar; a banner without texts does nothing', () => {
     const { state, push } = startState();
-    state.setBanners([
-      { img: 'https://cdn.example/1.png', url: 'https://site.example/promo' },
-      { img: null },
-    ]);
+    state.setBanners(
+      readBanners([{ img: 'https://cdn.example/1.png', url: 'https://site.example/promo' }, { img: null }]),
+    );
     expect(state.getBanners()).toEqual([
       { index: 0, img: 'https://cdn.example/1.png', url: 'https://site.example/promo' },
       { index: 1, img: undefined, url: undefined },

@@ -4,9 +4,11 @@ import { useIsFocused, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { type ListRenderItem, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import type { Banner } from '../content/banners';
+import { readHomeData } from '../content/homeData';
 import { log } from '../platform/log';
 import { Api } from '../publicWidget/HttpTool/Api';
-import { encodeJson, isJsonObject, type JsonValue } from '../publicWidget/HttpTool/json';
+import { encodeJson, type JsonValue } from '../publicWidget/HttpTool/json';
 import { homeParams } from '../publicWidget/HttpTool/params';
 import { RvNotificationCenter, SELECTED_REGION_NOTIFICATION } from '../publicWidget/NotificationCenter';
 import { closeAllLoading, showLoading } from '../publicWidget/overlay';
@@ -16,7 +18,7 @@ import { useAppColors } from '../theme';
 import { BannerCarousel, type BannerPage } from './BannerCarousel';
 import { HomeFooterView } from './HomeListFooterView';
 import { homeListCell as HomeListCell, type HomeNavigation } from './HomeListViewCell';
-import { LottoInfo } from './Models/HomeCellModel';
+import type { LottoInfo } from './Models/HomeCellModel';
 import { PullToRefreshList } from './pullToRefresh';
 
 export const REFRESH_DELAY_MS = 2000;
@@ -41,13 +43,12 @@ export interface HomePageListDeps extends Pick<ScreenTools, 'redraw' | 'ticket' 
 }
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-const text = (v: JsonValue | undefined) => (typeof v === 'string' ? v : undefined);
 
 export function createHomePageListState(deps: HomePageListDeps) {
   const { navigation } = deps;
   const wait = deps.wait ?? sleep;
   const state = {
-    banners: [] as readonly JsonValue[],
+    banners: [] as readonly Banner[],
     _controller: undefined as RefreshController | undefined,
     isConfig: 0,
     countryId: undefined as string | undefined,
@@ -77,7 +78,7 @@ export function createHomePageListState(deps: HomePageListDeps) {
     state._controller = createRefreshController(deps.redraw);
   }
 
-  function setBanners(banners: readonly JsonValue[]): void {
+  function setBanners(banners: readonly Banner[]): void {
     state.banners = banners;
   }
 
@@ -116,40 +117,27 @@ export function createHomePageListState(deps: HomePageListDeps) {
     }
     log(encodeJson(data));
     if (!wanted() || reload < newestShown || region !== (state.countryId ?? '')) return;
-    if (!isJsonObject(data)) return;
-    const list = data.recommendedLotto;
-    if (!Array.isArray(list)) return;
-    const lottos: LottoInfo[] = [];
-    state.lottos = lottos;
+    const read = readHomeData(data);
+    if (read.kind === 'none') return;
+    state.lottos = read.lottos;
     newestShown = reload;
-    for (let i = 0; i < list.length; i++) {
-      const element = list[i];
-      try {
-        if (!isJsonObject(element)) throw new TypeError('not a map');
-        lottos.push(LottoInfo.fromJson(element));
-      } catch (e) {
-        // The lotteries before the bad one are shown; the rest of the answer is dropped.
-        log(`recommendedLotto[${i}] dropped: ${String(e)}`);
-        deps.redraw();
-        return;
-      }
+    if (read.dropped) {
+      // The lotteries before the bad one are shown; the rest of the answer is dropped.
+      log(`recommendedLotto[${read.dropped.index}] dropped: ${read.dropped.fault}`);
+      deps.redraw();
+      return;
     }
     closeAllLoading();
     deps.redraw();
   }
 
   /** The carousel's pages, one per banner, in order. */
-  function getBanners(banners: readonly JsonValue[] = state.banners): BannerPage[] {
-    return banners.map((banner, index) => ({
-      index,
-      img: isJsonObject(banner) ? text(banner.img) : undefined,
-      url: isJsonObject(banner) ? text(banner.url) : undefined,
-    }));
+  function getBanners(banners: readonly Banner[] = state.banners): BannerPage[] {
+    return banners.map(({ img, url }, index) => ({ index, img, url }));
   }
 
   function bannerImageClick(index: number): void {
-    const banner = state.banners[index];
-    const url = isJsonObject(banner) ? text(banner.url) : undefined;
+    const url = state.banners[index]?.url;
     if (url === undefined) return;
     navigation.push('WebViewPage', { url, title: '', showTitleBar: true });
   }
@@ -200,7 +188,7 @@ function createRefreshController(redraw: () => void): RefreshController {
 }
 
 export interface HomePageListProps {
-  banners: readonly JsonValue[];
+  banners: readonly Banner[];
 }
 
 // In the browser the footer's six pictures would be requested in the same moment as the first

@@ -4,10 +4,12 @@
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
 import { getSettings } from '../config/settings';
+import type { Banner } from '../content/banners';
+import type { Region } from '../content/regions';
 import type { LaunchData, RootStackParamList } from '../navigation/routes';
 import { log } from '../platform/log';
 import type { LifecycleState, Ports } from '../platform/ports';
-import { encodeJson, type JsonValue } from '../publicWidget/HttpTool/json';
+import { encodeJson } from '../publicWidget/HttpTool/json';
 import { LOGIN_SUCCESS_NOTIFICATION, RvNotificationCenter } from '../publicWidget/NotificationCenter';
 import { RvLocalStorage } from '../publicWidget/RvlocalStorage';
 import type { ScreenTools } from '../publicWidget/useScreenState';
@@ -86,8 +88,8 @@ export function createHomePageVcState(deps: HomePageVcDeps) {
     isConfig: undefined as number | undefined,
     realMoney: '',
     bonusMoney: '',
-    _banners: [] as JsonValue[],
-    _Areas: [] as JsonValue[],
+    _banners: [] as readonly Banner[],
+    _Areas: [] as readonly Region[],
     /** The logout dialog is on screen. */
     alertShown: false,
     initState,

@@ -1,12 +1,13 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
+import type { Banner } from '../content/banners';
+import type { Region } from '../content/regions';
 import type { LottoInfo } from '../homePage/Models/HomeCellModel';
-import type { JsonValue } from '../publicWidget/HttpTool/json';
 
 /** What the launch page hands to the home screen. */
 export interface LaunchData {
-  banner: JsonValue[];
-  Area: JsonValue[];
+  banner: readonly Banner[];
+  Area: readonly Region[];
 }
 
 export type RootStackParamList = {
@@ -18,7 +19,7 @@ export type RootStackParamList = {
   /** What was typed on the login screen; the screen closes with 1 after its own successful login. */
   RegistVc: { email: string; password: string };
   /** The region records of the home screen, in the content API's order. */
-  regionListVc: { areas: JsonValue[] };
+  regionListVc: { areas: readonly Region[] };
 };
 
 export type ScreenProps<Name extends keyof RootStackParamList> = NativeStackScreenProps<

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import type { JsonValue } from '../../publicWidget/HttpTool/json';
+import type { Region } from '../../content/regions';
 import { RvNotificationCenter, SELECTED_REGION_NOTIFICATION } from '../../publicWidget/NotificationCenter';
 import { RvLocalStorage } from '../../publicWidget/RvlocalStorage';
 import { settled } from '../../site/testSupport';
@@ -11,7 +11,7 @@ import { freshProcess, type Opened, type Process, renderStack } from '../testHar
 import { HIGHLIGHT_COLOR } from './regionListVc';
 import { createRegionListVcState } from './regionListVcState';
 
-const AREAS: JsonValue[] = [
+const AREAS: Region[] = [
   { id: '1', name: 'Europe' },
   { id: '2', name: 'North America' },
   { id: '7', name: 'Latin America' },
@@ -155,7 +155,10 @@ test('going back changes nothing', async () => {
 });
 
 test('a region without a text id cannot be chosen: nothing stored or posted, the screen stays', async () => {
-  await openRegions({}, [{ id: '1', name: 'Europe' }, { id: 2, name: 'Broken' } as never]);
+  await openRegions({}, [
+    { id: '1', name: 'Europe' },
+    { id: undefined, name: 'Broken' },
+  ]);
   await user.press(screen.getByText('Broken'));
   await act(flushTimers);
   await settled();

@@ -1,13 +1,13 @@
 // The region list's state: the highlighted row from the stored region, and the choice, which is
 // stored, announced to the home list and closes the screen.
+import type { Region } from '../../content/regions';
 import type { ScreenProps } from '../../navigation/routes';
 import { log } from '../../platform/log';
-import { isJsonObject, type JsonValue } from '../../publicWidget/HttpTool/json';
 import { RvNotificationCenter, SELECTED_REGION_NOTIFICATION } from '../../publicWidget/NotificationCenter';
 import { RvLocalStorage } from '../../publicWidget/RvlocalStorage';
 
 export interface RegionListVcDeps {
-  areas: readonly JsonValue[];
+  areas: readonly Region[];
   navigation: Pick<ScreenProps<'regionListVc'>['navigation'], 'goBack'>;
   redraw(): void;
   /** False once the screen has left (or is leaving) the stack. */
@@ -17,7 +17,7 @@ export interface RegionListVcDeps {
 export function createRegionListVcState(deps: RegionListVcDeps) {
   const state = {
     selectedIndex: 0,
-    regions: [] as readonly JsonValue[],
+    regions: [] as readonly Region[],
     getIndex,
     getDatasource,
     rowTapped,
@@ -47,10 +47,9 @@ export function createRegionListVcState(deps: RegionListVcDeps) {
   }
 
   function setIndex(index: number): void {
-    const record = state.regions[index];
-    const id = isJsonObject(record) ? record.id : undefined;
+    const id = state.regions[index]?.id;
     // A region without a text id cannot be chosen: nothing is stored and the screen stays.
-    if (typeof id !== 'string') return;
+    if (id === undefined) return;
     chosen = true;
     void RvLocalStorage.setInt('regin_selectedIndex', index);
     void RvLocalStorage.setString('countryID', id);
@@ -59,9 +58,8 @@ export function createRegionListVcState(deps: RegionListVcDeps) {
     deps.navigation.goBack();
   }
 
-  function nameOf(record: JsonValue): string {
-    const name = isJsonObject(record) ? record.name : undefined;
-    return typeof name === 'string' ? name : '';
+  function nameOf(record: Region): string {
+    return record.name;
   }
 
   return state;

@@ -1,14 +1,21 @@
-// Decoders at the edge: an answer's data becomes a typed record or a refusal with its reason, so
-// the states behind them see types only. Pure: they read, never throw, and change nothing.
-import { isJsonObject, type JsonValue } from './json';
+// The launch configuration reader: its data becomes a typed decision or a refusal with its reason.
+// Pure: it reads, never throws, and changes nothing.
+import { isJsonObject, type JsonValue } from '../publicWidget/HttpTool/json';
+import { type Banner, readBanners } from './banners';
 
 /**
  * What the launch configuration says to do. `open` is the content switch ("open"): the home screen
- * shows banners only when it is 1.
+ * shows banners only when it is 1. `banner` is the answer's own slide list, `banners` what the
+ * carousel reads of it.
  */
 export type LaunchConfig =
   | { readonly kind: 'landing'; readonly open: number; readonly landing: string }
-  | { readonly kind: 'home'; readonly open: number; readonly banner: JsonValue[] };
+  | {
+      readonly kind: 'home';
+      readonly open: number;
+      readonly banner: JsonValue[];
+      readonly banners: Banner[];
+    };
 
 /**
  * A configuration the launch cannot follow. `open` is there when both switches were readable
@@ -42,29 +49,9 @@ export function decodeLaunchConfig(data: JsonValue | undefined): LaunchConfig | 
       return { kind: 'refused', reason: 'no landing address', open: O };
     return { kind: 'landing', open: O, landing };
   }
-  if (O !== 1) return { kind: 'home', open: O, banner: [] };
+  if (O !== 1) return { kind: 'home', open: O, banner: [], banners: [] };
   const ads = data.ads;
   const slides = isJsonObject(ads) ? ads.slides : undefined;
   if (!Array.isArray(slides)) return { kind: 'refused', reason: 'no slides', open: O };
-  return { kind: 'home', open: O, banner: slides };
-}
-
-/** The region the launch goes on with: the stored one, or the first when it is not in the list. */
-export type RegionChoice =
-  | { readonly kind: 'region'; readonly continents: JsonValue[]; readonly index: number; readonly id: string }
-  | { readonly kind: 'refused'; readonly reason: string };
-
-/** Reads the regions answer ("continents", each with a text "id") and picks the region at `stored`. */
-export function chooseRegion(data: JsonValue | undefined, stored: number | undefined): RegionChoice {
-  if (!isJsonObject(data)) return { kind: 'refused', reason: 'regions are not a map' };
-  const continents = data.continents;
-  if (!Array.isArray(continents) || continents.length === 0)
-    return { kind: 'refused', reason: 'no continents' };
-  let index = stored ?? 0;
-  // A stored index past the end of a shorter list falls back to the first region.
-  if (!Number.isInteger(index) || index < 0 || index >= continents.length) index = 0;
-  const entry = continents[index];
-  const id = isJsonObject(entry) ? entry.id : undefined;
-  if (typeof id !== 'string') return { kind: 'refused', reason: 'region without id' };
-  return { kind: 'region', continents, index, id };
+  return { kind: 'home', open: O, banner: slides, banners: readBanners(slides) };
 }
