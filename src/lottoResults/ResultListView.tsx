@@ -60,7 +60,7 @@ function ResultListViewImpl({ lottoInfo }: ResultListViewProps) {
   const listRef = useRef<SectionList<ResultDraw, MonthSection>>(null);
   useEffect(() => releaseWheel(listRef.current as unknown as SectionList<JsonValue, never> | null), []);
 
-  const { headerSource, Latest, Payout, Months, isConfig } = state;
+  const { Header, Latest, Divisions, Months, isConfig } = state;
   const width = listWidth ?? screen.width;
   const geometry = useMemo(() => rowGeometry(width, metrics ?? ESTIMATED_METRICS), [width, metrics]);
   const sections = useMemo(() => getList(Months), [Months]);
@@ -96,15 +96,15 @@ function ResultListViewImpl({ lottoInfo }: ResultListViewProps) {
   const header = useMemo(
     () => (
       <ListHeaderView
-        headerSource={headerSource}
+        header={Header}
         latest={Latest}
-        Payout={Payout}
+        divisions={Divisions}
         isConfig={isConfig}
         palyNowClick={state.palyNowClick}
         onLayout={onHeaderLayout}
       />
     ),
-    [headerSource, Latest, Payout, isConfig, state, onHeaderLayout],
+    [Header, Latest, Divisions, isConfig, state, onHeaderLayout],
   );
 
   return (

@@ -2,6 +2,7 @@ import { fireEvent, render, screen, within } from '@testing-library/react-native
 import { StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
+import { readPrizeDivisions } from '../content/results';
 import { matchView as MatchView } from './prizeTable';
 
 // React Native's own View and Text, which turn the props a screen gives into what Android gets.
@@ -36,7 +37,7 @@ function talkBackStops(node: ReactTestInstance): string[] {
 }
 
 test('TalkBack steps through the rows, each read as its cells after their column titles', () => {
-  render(<MatchView payout={PAYOUT} secondary="#5A6B7C" />);
+  render(<MatchView divisions={readPrizeDivisions(PAYOUT)} secondary="#5A6B7C" />);
   expect(talkBackStops(screen.getByTestId('match-view'))).toEqual([
     'Divisions: Division 1, Match: 5+1, To Win: 1:139,838,160, Prize Money: €39,500,000.00',
     'Divisions: Division 2, Match: 5, To Win: 1:3,107,515, Prize Money: CHF 950.00',
@@ -67,7 +68,7 @@ const linesOf = (row: ReactTestInstance) =>
     );
 
 test('the columns take what their widest word needs; too little width for four puts the figures on a line of their own', () => {
-  render(<MatchView payout={PAYOUT} secondary="#5A6B7C" />);
+  render(<MatchView divisions={readPrizeDivisions(PAYOUT)} secondary="#5A6B7C" />);
   const rows = () => screen.getAllByTestId('match-row');
   // Before anything is measured: four equal columns, as the table is drawn at its usual size.
   expect(linesOf(rows()[0])).toEqual([['Division 1', '5+1', '1:139,838,160', '€39,500,000.00']]);

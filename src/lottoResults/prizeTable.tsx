@@ -3,10 +3,9 @@
 import { memo, type ReactElement, useCallback, useMemo, useRef, useState } from 'react';
 import { type LayoutChangeEvent, StyleSheet, Text, View } from 'react-native';
 
+import type { PrizeDivision } from '../content/results';
 import { tableRoles } from '../platform/tableRoles';
-import type { JsonValue } from '../publicWidget/HttpTool/json';
 import { type ColumnLines, matchColumns, SEPARATOR_WIDTH } from './matchColumns';
-import { matchRowTexts } from './resultDraws';
 
 const TITLE_ROW_HEIGHT = 40;
 const MATCH_ROW_HEIGHT = 35;
@@ -132,13 +131,12 @@ function tableLines(texts: readonly string[], lines: ColumnLines, title: boolean
 }
 
 export interface MatchViewProps {
-  payout: readonly JsonValue[];
+  divisions: readonly PrizeDivision[];
   /** The title row's fill. */
   secondary: string;
 }
 
-function MatchView({ payout, secondary }: MatchViewProps) {
-  const rows = useMemo(() => payout.map(matchRowTexts), [payout]);
+function MatchView({ divisions: rows, secondary }: MatchViewProps) {
   const samples = useMemo(() => wordSamples(rows), [rows]);
   const [width, setWidth] = useState<number>();
   const [measured, setMeasured] = useState<{ samples: WordSample[]; needs: number[][] }>();

@@ -3,44 +3,45 @@
 import { memo } from 'react';
 import { Image, type LayoutChangeEvent, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import type { PrizeDivision, ResultsHeader } from '../content/results';
 import { Numbers } from '../homePage/HomeListViewCell';
-import type { JsonObject, JsonValue } from '../publicWidget/HttpTool/json';
 import { images } from '../publicWidget/images';
 import { PlayButton } from '../publicWidget/PlayButton';
 import { useAppColors } from '../theme';
 import { matchView as MatchView } from './prizeTable';
-import { nextDrawText, type ResultDraw } from './resultDraws';
+import type { ResultDraw } from './resultDraws';
 
 const REGISTER_PICTURE_HEIGHT = 100;
 const REGISTER_PICTURE_ASPECT = 720 / 200;
 
 export interface ListHeaderViewProps {
-  headerSource: JsonObject;
+  /** None until an answer with members has come: no header is drawn. */
+  header: ResultsHeader | undefined;
   /** The answer's first draw, read. */
   latest: ResultDraw | undefined;
-  Payout: readonly JsonValue[];
+  divisions: readonly PrizeDivision[];
   isConfig: number | undefined;
   palyNowClick(): void;
   onLayout?: (e: LayoutChangeEvent) => void;
 }
 
 function ListHeaderViewImpl({
-  headerSource,
+  header,
   latest,
-  Payout,
+  divisions,
   isConfig,
   palyNowClick,
   onLayout,
 }: ListHeaderViewProps) {
   const colors = useAppColors();
-  if (Object.keys(headerSource).length === 0) return null;
+  if (!header) return null;
   const numbers = latest?.numbers;
   return (
     <View style={styles.header} onLayout={onLayout} testID="result-header">
-      <Text style={styles.latest}>{'Latest winning numbers -' + nextDrawText(headerSource)}</Text>
+      <Text style={styles.latest}>{'Latest winning numbers -' + header.nextDraw}</Text>
       {numbers ? <Numbers numbers={numbers} fontSize={15} style={styles.headerBalls} /> : null}
       {isConfig === 1 ? <PlayButton onPressed={palyNowClick} /> : null}
-      <MatchView payout={Payout} secondary={colors.secondary} />
+      <MatchView divisions={divisions} secondary={colors.secondary} />
       {isConfig === 1 ? (
         <Pressable
           onPress={palyNowClick}

@@ -2,23 +2,17 @@
 // divisions of the latest draw and the draws grouped into runs of one calendar month.
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
+import { type PrizeDivision, readResults, type ResultsHeader } from '../content/results';
 import type { LottoInfo } from '../homePage/Models/HomeCellModel';
 import { openPlayPage } from '../navigation/playPage';
 import type { RootStackParamList } from '../navigation/routes';
 import { log } from '../platform/log';
 import { Api } from '../publicWidget/HttpTool/Api';
-import { isJsonObject, type JsonObject, type JsonValue } from '../publicWidget/HttpTool/json';
+import type { JsonObject, JsonValue } from '../publicWidget/HttpTool/json';
 import { resultsParams } from '../publicWidget/HttpTool/params';
 import { RvLocalStorage } from '../publicWidget/RvlocalStorage';
 import { answerText } from './answerText';
-import {
-  field,
-  type MonthGroup,
-  readMonths,
-  type ResultDraw,
-  type ResultMonth,
-  resultsOf,
-} from './resultDraws';
+import type { MonthGroup, ResultDraw, ResultMonth } from './resultDraws';
 
 export type ResultsNavigation = Pick<NativeStackNavigationProp<RootStackParamList>, 'push'>;
 
@@ -33,7 +27,10 @@ export function createResultListViewState(deps: ResultListViewDeps) {
   const state = {
     lottoInfo,
     headerSource: {} as JsonObject,
+    /** What the header shows; none until an answer with members has come. */
+    Header: undefined as ResultsHeader | undefined,
     Payout: [] as JsonValue[],
+    Divisions: [] as PrizeDivision[],
     Groups: [] as MonthGroup[],
     /** The groups' draws read for their rows, month by month. */
     Months: [] as ResultMonth[],
@@ -73,19 +70,17 @@ export function createResultListViewState(deps: ResultListViewDeps) {
   }
 
   function configData(data: JsonValue | undefined): void {
-    if (!isJsonObject(data)) return;
-    state.headerSource = data;
-    const results = resultsOf(data);
-    // Without a first draw or its "payout" list the header still shows, with what it has.
-    const payout = field(results[0], 'payout');
-    state.Payout = Array.isArray(payout) ? payout : [];
-    const { groups, months } = readMonths(results);
-    if (groups.length > 0) {
-      state.Groups = groups;
-      state.Months = months;
+    const read = readResults(data);
+    if (!read) return;
+    state.headerSource = read.answer;
+    state.Header = read.header;
+    state.Payout = read.payout;
+    state.Divisions = read.divisions;
+    if (read.groups.length > 0) {
+      state.Groups = read.groups;
+      state.Months = read.months;
     }
-    // Any draw makes a group: the first draw is the first month's first.
-    state.Latest = groups.length > 0 ? state.Months[0].draws[0] : undefined;
+    state.Latest = read.latest;
     log('Groups: ' + state.Groups.map((g) => `${g.latter} (${g.group.length})`).join(', '));
     redraw();
   }
