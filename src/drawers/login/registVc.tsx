@@ -6,7 +6,6 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { ScreenProps } from '../../navigation/routes';
 import { KeyboardForm } from '../../platform/keyboardAware';
-import type { JsonObject } from '../../publicWidget/HttpTool/json';
 import { IconTextAlignment, ImageButton } from '../../publicWidget/image_buttom';
 import { images } from '../../publicWidget/images';
 import { TitleBar } from '../../publicWidget/TitleBar';
@@ -149,7 +148,7 @@ function CountrySheet({ state }: { state: RegistVcState }) {
           </View>
           <View style={styles.divider} />
           <FlatList
-            data={state.sheetRecords as JsonObject[]}
+            data={state.sheetRecords}
             keyExtractor={(_item, index) => String(index)}
             extraData={state.countryId}
             renderItem={({ item, index }) => {
@@ -163,7 +162,7 @@ function CountrySheet({ state }: { state: RegistVcState }) {
                   style={styles.countryRow}
                   testID="country-row"
                 >
-                  <Text style={styles.countryRowText}>{String(item.country)}</Text>
+                  <Text style={styles.countryRowText}>{item.country}</Text>
                   {chosen ? <View style={styles.checkMark} testID="country-check" /> : null}
                 </Pressable>
               );

@@ -1,9 +1,10 @@
 // The registration screen's state: the two names, the country table (from the site, else the file
 // delivered with the app), the picker's choice, and sign-up followed by login.
+import { type CountryRecord, decodeCountryFile, readCountryTable } from '../../content/countries';
 import type { ScreenProps } from '../../navigation/routes';
 import { closeWithResult } from '../../navigation/screenResult';
 import { log } from '../../platform/log';
-import { decodeJson, encodeJson, isJsonObject, type JsonObject } from '../../publicWidget/HttpTool/json';
+import { encodeJson, type JsonObject } from '../../publicWidget/HttpTool/json';
 import { closeAllLoading, showLoading, showText, TOAST_STRONG_BACKGROUND } from '../../publicWidget/overlay';
 import type { Ticket } from '../../publicWidget/useScreenState';
 import { countryList, loginFromScreen, signUp } from '../../site';
@@ -26,20 +27,11 @@ export interface RegistVcDeps {
   loadCountryFile?: () => Promise<string>;
 }
 
-/** A country table member or "ipcountry" that is missing or of the wrong type. */
-class CountryTableError extends Error {}
-
 async function bundledCountryFile(): Promise<string> {
   // Bundled as a module; written back to text so it goes through the one JSON reader.
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   return encodeJson(require('../../../assets/data/countryEnable.json'));
 }
-
-const textOf = (record: JsonObject, key: string): string => {
-  const value = record[key];
-  if (typeof value !== 'string') throw new CountryTableError(`"${key}" is not a text`);
-  return value;
-};
 
 export function createRegistVcState(deps: RegistVcDeps) {
   const { navigation } = deps;
@@ -51,11 +43,11 @@ export function createRegistVcState(deps: RegistVcDeps) {
     password: deps.password,
     countryId: DEFAULT_COUNTRY.id as string,
     countryName: DEFAULT_COUNTRY.name as string,
-    countryRecords: [] as JsonObject[],
+    countryRecords: [] as CountryRecord[],
     countryIds: [] as string[],
     sheetOpen: false,
     /** The rows of the open picker: the country records themselves, so they fill in if it is open. */
-    sheetRecords: [] as readonly JsonObject[],
+    sheetRecords: [] as readonly CountryRecord[],
     setFirstNameText,
     setLastNameText,
     _getEnabelCountryList,
@@ -107,9 +99,7 @@ export function createRegistVcState(deps: RegistVcDeps) {
   }
 
   async function getLocalJson(): Promise<JsonObject> {
-    const value = decodeJson(await loadCountryFile());
-    if (!isJsonObject(value)) throw new CountryTableError('not a JSON object');
-    return value;
+    return decodeCountryFile(await loadCountryFile());
   }
 
   /**
@@ -117,50 +107,30 @@ export function createRegistVcState(deps: RegistVcDeps) {
    * lists and the choice are as they were before.
    */
   function praseData(table: JsonObject): boolean {
-    if (Object.keys(table).length === 0) {
+    const read = readCountryTable(table, DEFAULT_COUNTRY.id);
+    if (read.kind === 'refused') {
+      log('country table: ' + read.reason);
+      return false;
+    }
+    if (read.kind === 'empty') {
       state.countryName = DEFAULT_COUNTRY.name;
       state.countryId = DEFAULT_COUNTRY.id;
-      refresh();
-      return true;
-    }
-    const before = {
-      records: state.countryRecords.length,
-      ids: state.countryIds.length,
-      name: state.countryName,
-      id: state.countryId,
-    };
-    try {
-      const { ipcountry, countrylist } = table;
-      if (!isJsonObject(ipcountry)) throw new CountryTableError('"ipcountry" is not an object');
-      if (!isJsonObject(countrylist)) throw new CountryTableError('"countrylist" is not an object');
-      const ipEmpty = Object.keys(ipcountry).length === 0;
-      for (const [id, record] of Object.entries(countrylist)) {
-        if (!isJsonObject(record)) throw new CountryTableError(`${id} is not an object`);
-        textOf(record, 'country');
-        state.countryIds.push(id);
-        state.countryRecords.push(record);
-        if (!ipEmpty) {
-          state.countryName = textOf(ipcountry, 'country');
-          state.countryId = textOf(ipcountry, 'countryid');
-        } else if (id === DEFAULT_COUNTRY.id) {
-          state.countryName = DEFAULT_COUNTRY.name;
-          state.countryId = DEFAULT_COUNTRY.id;
-        }
+    } else {
+      state.countryIds.push(...read.ids);
+      state.countryRecords.push(...read.records);
+      if (read.pick?.kind === 'ip') {
+        state.countryName = read.pick.name;
+        state.countryId = read.pick.id;
+      } else if (read.pick?.kind === 'default') {
+        state.countryName = DEFAULT_COUNTRY.name;
+        state.countryId = DEFAULT_COUNTRY.id;
       }
-    } catch (e) {
-      if (!(e instanceof CountryTableError)) throw e;
-      log('country table: ' + e.message);
-      state.countryRecords.length = before.records;
-      state.countryIds.length = before.ids;
-      state.countryName = before.name;
-      state.countryId = before.id;
-      return false;
     }
     refresh();
     return true;
   }
 
-  function _showBottomSheet(records: readonly JsonObject[]): void {
+  function _showBottomSheet(records: readonly CountryRecord[]): void {
     state.sheetRecords = records;
     state.sheetOpen = true;
     refresh();
@@ -175,7 +145,7 @@ export function createRegistVcState(deps: RegistVcDeps) {
     const record = state.countryRecords[index];
     const id = state.countryIds[index];
     if (!record || id === undefined) return;
-    state.countryName = textOf(record, 'country');
+    state.countryName = record.country;
     state.countryId = id;
     log('choose ' + state.countryId + '  -- ' + state.countryName);
     closeBottomSheet();
