@@ -87,6 +87,43 @@ export default tseslint.config(
     },
   },
   {
+    // Content API answers are read once, by the readers in src/content: the feature folders get
+    // records and print answers (encodeJson), but read no JSON themselves. The analytics bridge
+    // reads its page messages, and the client its envelopes, with the same reader.
+    files: ['src/{StartPages,drawers,homePage,lottoResults,navigation,publicWidget}/**/*.{ts,tsx}'],
+    ignores: [
+      ...TEST_FILES,
+      'src/publicWidget/HttpTool/**',
+      'src/publicWidget/FB_FirebaseTool.ts',
+      // Still reading answers in place: LottoInfo.fromJson keeps its name and place; the results'
+      // draws and the printed results line are read where their benchmarks measure them.
+      'src/homePage/Models/HomeCellModel.ts',
+      'src/lottoResults/resultDraws.ts',
+      'src/lottoResults/answerText.ts',
+    ],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/HttpTool/json'],
+              importNames: [
+                'decodeJson',
+                'isJsonObject',
+                'isJsonNumber',
+                'isJsonContentType',
+                'jsonNumber',
+                'toPlain',
+              ],
+              message: 'Answers are read by their reader in src/content; features take its records.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Each module's test-only hooks (its `testSeam`) are reached through src/testing/seam.ts alone.
     files: ['src/**/*.{ts,tsx}', 'index.ts'],
     ignores: ['src/testing/seam.ts'],
