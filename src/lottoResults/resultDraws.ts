@@ -47,10 +47,6 @@ function grouped(results: readonly JsonValue[], read: boolean) {
   const groups: MonthGroup[] = [];
   const months: ResultMonth[] = [];
   const draws: ResultDraw[] = [];
-  const close = (end?: number) => {
-    groups.push({ latter: title, group: results.slice(first, end) });
-    if (read) months.push({ latter: title, draws: draws.slice(first, end) });
-  };
   let title = '';
   let first = 0;
   // The open run's local year and month (NaN for a run of "–"), and a stretch [from, to) of
@@ -84,11 +80,17 @@ function grouped(results: readonly JsonValue[], read: boolean) {
       from = utc.setUTCFullYear(y, m, 1) + DAY_MS;
       to = utc.setUTCFullYear(y, m + 1, 1) - DAY_MS;
     }
-    if (i > 0) close(i);
+    if (i > 0) {
+      groups.push({ latter: title, group: results.slice(first, i) });
+      if (read) months.push({ latter: title, draws: draws.slice(first, i) });
+    }
     title = next;
     first = i;
   }
-  if (results.length > 0) close();
+  if (results.length > 0) {
+    groups.push({ latter: title, group: results.slice(first) });
+    if (read) months.push({ latter: title, draws: draws.slice(first) });
+  }
   return { groups, months };
 }
 
@@ -103,13 +105,21 @@ function drawMs(draw: JsonValue): number {
   // What field() gives: neither a list nor a JsonNumber has a "drawtime" member.
   const text = typeof draw === 'object' && draw !== null ? (draw as JsonObject).drawtime : undefined;
   if (typeof text !== 'string') return NaN;
-  // A text that is an integer written as String() writes it is read by the engine; anything else
-  // (plus sign, blanks, leading zeros, -0, more digits than a double holds exactly) by the shared
-  // reader.
-  const seconds = Number(text);
-  if (seconds < 1e15 && seconds > -1e15 && seconds === Math.floor(seconds) && String(seconds) === text) {
-    const ms = seconds * 1000;
-    return ms > MAX_MS || ms < -MAX_MS ? NaN : ms;
+  // Digits, perhaps after a minus, are read here; anything else (plus sign, blanks, more digits
+  // than a double holds exactly) by the shared reader.
+  const start = text.charCodeAt(0) === 0x2d ? 1 : 0;
+  if (text.length > start && text.length - start <= 15) {
+    let seconds = 0;
+    let i = start;
+    for (; i < text.length; i++) {
+      const digit = text.charCodeAt(i) - 0x30;
+      if (digit < 0 || digit > 9) break;
+      seconds = seconds * 10 + digit;
+    }
+    if (i === text.length) {
+      const ms = seconds * 1000;
+      return ms > MAX_MS ? NaN : start ? -ms : ms;
+    }
   }
   return dateFromSecondsText(text)?.getTime() ?? NaN;
 }
