@@ -15,7 +15,8 @@ afterEach(() => log.mockRestore());
 
 test('start-up initialises Firebase, registers the handler, prints the token, in that order', async () => {
   const ports = createTestPorts({ push: fakePush('tok-123') });
-  await main(ports);
+  installPorts(ports);
+  await main();
   expect(ports.push.steps).toEqual(['initializeApp', 'setBackgroundMessageHandler', 'getToken']);
   expect(log).toHaveBeenCalledWith('tok-123');
 });
@@ -28,7 +29,8 @@ test.each([
   push[step] = async () => {
     throw new Error('offline');
   };
-  await expect(main(createTestPorts({ push }))).resolves.toBeUndefined();
+  installPorts(createTestPorts({ push }));
+  await expect(main()).resolves.toBeUndefined();
   expect(log.mock.calls.some(([line]) => String(line).includes('offline'))).toBe(true);
 });
 
@@ -59,7 +61,7 @@ test('the root reaches the home screen with its banners and, with the switch on,
   installPorts(ports);
   resetLocalStorage();
   configureHttpClient({ baseUrl: 'https://content.example' });
-  render(<MyApp ports={ports} />);
+  render(<MyApp />);
   await waitFor(() => expect(screen.getByTestId('HomePageVc')).toBeTruthy());
   expect(screen.getAllByTestId('home-banner')).toHaveLength(1);
   await waitFor(() => expect(screen.getByText('Login/Signup')).toBeTruthy());

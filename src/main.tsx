@@ -13,7 +13,7 @@ import type { RootStackParamList } from './navigation/routes';
 import { LoginVC, RegionListVc, RegistVc, ResultDetailVC, WebViewPage } from './navigation/screens';
 import { KeyboardRoot } from './platform/keyboardAware';
 import { log } from './platform/log';
-import { getPorts, type Ports, type RemoteMessage } from './platform/ports';
+import { getPorts, type RemoteMessage } from './platform/ports';
 import { PortsProvider } from './platform/PortsProvider';
 import { LoadingOverlayHost, ToastHost } from './publicWidget/overlay';
 import AppStartPage from './StartPages/AppStartPage';
@@ -26,8 +26,8 @@ export async function _firebaseMessagingBackgroundHandler(message: RemoteMessage
 }
 
 /** Start-up up to the root; a failed Firebase step is logged and the app goes on without push. */
-export async function main(ports: Ports = getPorts()): Promise<void> {
-  const { push } = ports;
+export async function main(): Promise<void> {
+  const { push } = getPorts();
   try {
     await push.initializeApp(DefaultFirebaseOptions.currentPlatform);
   } catch (e) {
@@ -44,9 +44,10 @@ export async function main(ports: Ports = getPorts()): Promise<void> {
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-export function MyApp({ ports = getPorts() }: { ports?: Ports }) {
+/** The application root, on the ports installed by the target's entry file. */
+export function MyApp() {
   return (
-    <PortsProvider ports={ports}>
+    <PortsProvider ports={getPorts()}>
       <ColorsProvider value={appColors}>
         <SafeAreaProvider initialMetrics={initialWindowMetrics}>
           <KeyboardRoot>

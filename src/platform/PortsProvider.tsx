@@ -1,16 +1,19 @@
-import { createContext, type ReactNode, useContext } from 'react';
+import { type ReactNode, useEffect } from 'react';
 
-import type { Ports } from './ports';
+import { getPorts, holdPorts, installPorts, type Ports } from './ports';
 
-const PortsContext = createContext<Ports | undefined>(undefined);
-
-/** Screens take their platform from here, so tests and the web build swap it without touching them. */
+/**
+ * Installs `ports` for the tree below: its screens and the services they call then run on the
+ * same set. Installed while rendering, so they are in place before any screen below renders or
+ * starts its effects; installing others while the tree is mounted throws.
+ */
 export function PortsProvider({ ports, children }: { ports: Ports; children: ReactNode }) {
-  return <PortsContext.Provider value={ports}>{children}</PortsContext.Provider>;
+  installPorts(ports);
+  useEffect(() => holdPorts(), []);
+  return children;
 }
 
+/** The installed ports, the same ones the services read. */
 export function usePorts(): Ports {
-  const ports = useContext(PortsContext);
-  if (!ports) throw new Error('usePorts: no PortsProvider above this screen');
-  return ports;
+  return getPorts();
 }

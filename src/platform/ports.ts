@@ -136,10 +136,28 @@ export interface Ports {
   WebView: ComponentType<WebViewPortProps>;
 }
 
+// The one set of ports of the process: services read it, and so do screens (usePorts).
 let installed: Ports | undefined;
+/** Mounted trees running on the installed ports (PortsProvider). */
+let holders = 0;
 
 export function installPorts(ports: Ports): void {
+  // A mounted screen's state keeps the ports it was made with, while the services it calls would
+  // take the new ones: refuse, rather than run half on each.
+  if (holders > 0 && ports !== installed) {
+    throw new Error('platform ports: other ports installed while a rendered tree runs on these');
+  }
   installed = ports;
+}
+
+/** Marks a mounted tree as running on the installed ports; returns its release. */
+export function holdPorts(): () => void {
+  holders += 1;
+  let held = true;
+  return () => {
+    if (held) holders -= 1;
+    held = false;
+  };
 }
 
 export function getPorts(): Ports {

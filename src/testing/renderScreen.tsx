@@ -48,7 +48,7 @@ export type RenderedScreen = RenderResult & {
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-/** Renders `routes` on one native stack with `ports` (by default the installed ones). */
+/** Renders `routes` on one native stack, with `ports` installed for the screens and services alike. */
 export function renderScreen(
   routes: ScreenRoute[],
   ports: Ports = getPorts(),

@@ -73,7 +73,7 @@ const STATUS_TEXT: Record<number, string> = {
 class ContentClient {
   constructor(
     readonly options: ClientOptions,
-    private readonly transport: HttpTransport,
+    readonly transport: HttpTransport,
   ) {}
 
   async post(path: string, form: string): Promise<HttpResponse> {
@@ -105,7 +105,11 @@ export class RvHttpUtils {
   }
 
   static get _client(): ContentClient {
-    clientCache ??= new ContentClient(RvHttpUtils._options, overrides.transport ?? getPorts().transport);
+    // Made again when other ports have been installed since: requests go where the screens' go.
+    const transport = overrides.transport ?? getPorts().transport;
+    if (clientCache?.transport !== transport) {
+      clientCache = new ContentClient(RvHttpUtils._options, transport);
+    }
     return clientCache;
   }
 
