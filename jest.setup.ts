@@ -60,6 +60,10 @@ const KNOWN_NOISE: RegExp[] = [
   // react-native-drawer-layout 4.2 still imports React Native's InteractionManager, deprecated in
   // 0.85, when it loads; goes with a drawer release that drops it.
   /^InteractionManager has been deprecated/,
+  // A list renders its next batch of cells on its own timer (VirtualizedList, 50 ms after a change);
+  // on the real timers the screen tests run on, that can land between two steps, outside act. It
+  // changes nothing a test reads; goes when those tests run on fake timers.
+  /^An update to VirtualizedList inside a test was not wrapped in act\(\.\.\.\)/,
   // Under StrictMode (the remount tests) React flags the findNodeHandle calls by which
   // gesture-handler and pager-view find their native views; goes when they use refs.
   /^findNodeHandle is deprecated in StrictMode\. findNodeHandle was passed an instance of (Wrap|View|PagerView) /,

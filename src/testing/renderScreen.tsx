@@ -7,7 +7,7 @@ import {
   type NavigationContainerRefWithCurrent,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render, type RenderResult, userEvent } from '@testing-library/react-native';
+import { render, type RenderResult, userEvent } from '@testing-library/react-native';
 import { type ComponentType, Fragment, StrictMode } from 'react';
 import { View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
@@ -88,20 +88,12 @@ export function renderScreen(
   return { ...view, navigation };
 }
 
-/** A list renders its next batch this long after a change (VirtualizedList's batching period). */
-const LIST_BATCH_MS = 50;
-
 /**
- * userEvent's press for screens on real timers. userEvent applies the press's own updates in act,
- * and turns React's act environment off while it waits (an act around it would then warn for every
- * update); the list batches a press sets off come after it, so they are waited for in an act.
+ * userEvent's press for screens on real timers. userEvent applies the press's own updates in act
+ * and turns React's act environment off while it waits, so it is not wrapped in another act (which
+ * would then warn for every update that lands inside it).
  */
 export function screenUser() {
   const user = userEvent.setup();
-  return {
-    async press(element: ReactTestInstance) {
-      await user.press(element);
-      await act(() => new Promise<void>((resolve) => setTimeout(resolve, LIST_BATCH_MS + 10)));
-    },
-  };
+  return { press: (element: ReactTestInstance) => user.press(element) };
 }
