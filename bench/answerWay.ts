@@ -2,8 +2,10 @@
 // timed against the engine's own JSON.parse of the same text in the same round. Written for any
 // engine: bench/hermes.ts bundles it and runs the bundle under the Hermes VM and in Node, and each
 // prints one JSON line per answer. Settings come from the bundle (BENCH_WAY below).
-import { decodeLaunchConfig } from '../src/content/launchConfig';
-import { chooseRegion, readRegions } from '../src/content/regions';
+import * as home from '../src/content/homeData';
+import * as launch from '../src/content/launchConfig';
+import * as regions from '../src/content/regions';
+import * as results from '../src/content/results';
 import { LottoInfo } from '../src/homePage/Models/HomeCellModel';
 import { answerText } from '../src/lottoResults/answerText';
 import * as draws from '../src/lottoResults/resultDraws';
@@ -35,23 +37,29 @@ type ReadMonths = (results: readonly JsonValue[]) => {
   groups: draws.MonthGroup[];
   months: draws.ResultMonth[];
 };
-// Older checkouts (BENCH_COMPARE) read the groups first, then the draws of each.
+// What an older checkout (BENCH_COMPARE) lacks is undefined here; it read the groups first, then
+// the draws of each, in the tab's state.
+const { readResults } = results as Partial<typeof results>;
+const { decodeLaunchConfig } = launch as Partial<typeof launch>;
+const { readRegions, chooseRegion } = regions as Partial<typeof regions>;
+const { readHomeData } = home as Partial<typeof home>;
 const { readMonths, decodeMonths } = draws as unknown as {
   readMonths?: ReadMonths;
   decodeMonths?: (groups: draws.MonthGroup[]) => draws.ResultMonth[];
 };
 
-/** What the results tab keeps of an answer, as its state reads it (the printed line aside). */
-function rows(data: JsonValue | undefined) {
+/** What the results tab keeps of an answer (the printed line aside). */
+function rows(data: JsonValue | undefined): unknown {
+  if (readResults) return readResults(data);
   if (!isJsonObject(data)) return undefined;
-  const results = draws.resultsOf(data);
-  const payout = draws.field(results[0], 'payout');
+  const list = draws.resultsOf(data);
+  const payout = draws.field(list[0], 'payout');
   let groups: draws.MonthGroup[];
   let months: draws.ResultMonth[];
   if (readMonths) {
-    ({ groups, months } = readMonths(results));
+    ({ groups, months } = readMonths(list));
   } else {
-    groups = draws.monthGroups(results);
+    groups = draws.monthGroups(list);
     months = decodeMonths!(groups);
   }
   return { payout, groups, months, latest: months.length > 0 ? months[0].draws[0] : undefined };
@@ -102,6 +110,7 @@ function homeAnswer(): Answer {
   const text = envelope(homeData(REGIONS[0].id, nowS, hosts));
   const data = dataOf(text);
   const records = (d: JsonValue | undefined) => {
+    if (readHomeData) return readHomeData(d);
     const list = isJsonObject(d) && Array.isArray(d.recommendedLotto) ? d.recommendedLotto : [];
     return list.map((element) => LottoInfo.fromJson(isJsonObject(element) ? element : {}));
   };
@@ -124,29 +133,32 @@ function homeAnswer(): Answer {
 }
 
 function launchAnswers(): Answer[] {
+  const decision: Step[] = decodeLaunchConfig
+    ? [['text to decision', (t) => decodeLaunchConfig(dataOf(t))]]
+    : [];
+  const region: Step[] =
+    readRegions && chooseRegion
+      ? [
+          [
+            'text to region',
+            (t) => {
+              const d = dataOf(t);
+              const read = readRegions(d);
+              return [encodeJson(d), read.kind === 'regions' ? chooseRegion(read.regions, 0) : read];
+            },
+          ],
+        ]
+      : [];
   return [
     {
       name: 'launch configuration',
       text: envelope(configData(hosts)),
-      steps: [
-        ['reader', (t) => decodeJson(t)],
-        ['text to decision', (t) => decodeLaunchConfig(dataOf(t))],
-      ],
+      steps: [['reader', (t) => decodeJson(t)], ...decision],
     },
     {
       name: 'launch regions',
       text: envelope(areaData()),
-      steps: [
-        ['reader', (t) => decodeJson(t)],
-        [
-          'text to region',
-          (t) => {
-            const d = dataOf(t);
-            const read = readRegions(d);
-            return [encodeJson(d), read.kind === 'regions' ? chooseRegion(read.regions, 0) : read];
-          },
-        ],
-      ],
+      steps: [['reader', (t) => decodeJson(t)], ...region],
     },
   ];
 }

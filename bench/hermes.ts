@@ -43,7 +43,10 @@ const BUILDS: [string, string][] = [
     .map((s): [string, string] => [s.slice(0, s.indexOf('=')), path.resolve(s.slice(s.indexOf('=') + 1))]),
 ];
 
-/** Imports of this repository's src/ resolved in another checkout's. */
+/**
+ * Imports of this repository's src/ resolved in another checkout's; a module that checkout does not
+ * have is empty there, so the bench finds its functions undefined and goes the older way.
+ */
 function otherSource(root: string): Plugin {
   const src = path.join(repo, 'src') + path.sep;
   return {
@@ -56,8 +59,9 @@ function otherSource(root: string): Plugin {
         for (const ext of ['', '.ts', '.tsx', '/index.ts']) {
           if (fs.existsSync(moved + ext) && fs.statSync(moved + ext).isFile()) return { path: moved + ext };
         }
-        return undefined;
+        return { path: moved, namespace: 'missing' };
       });
+      b.onLoad({ filter: /.*/, namespace: 'missing' }, () => ({ contents: 'export {};', loader: 'js' }));
     },
   };
 }
