@@ -1,19 +1,8 @@
 // Focus for a dialog (the logout question) on Android: TalkBack's focus.
-import { type RefObject, useEffect, useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { AccessibilityInfo, type View } from 'react-native';
 
-export interface DialogFocus {
-  /** Where focus goes when the dialog has opened: the harmless answer. */
-  initial: RefObject<View | null>;
-  /** Where it goes back to when the dialog has closed. */
-  opener?: RefObject<View | null>;
-}
-
-/** What the dialog's Modal must be given. */
-export interface DialogFocusProps {
-  onShow(): void;
-  onDismiss(): void;
-}
+import type { DialogFocus, DialogFocusProps } from './dialogFocus.types';
 
 /**
  * Moves TalkBack's focus to `initial` once the dialog's window is shown (a focus event from a view

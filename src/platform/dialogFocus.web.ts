@@ -1,19 +1,8 @@
 // Focus for a dialog (the logout question) in a browser: keyboard focus.
-import { type RefObject, useEffect, useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import type { View } from 'react-native';
 
-export interface DialogFocus {
-  /** Where focus goes when the dialog opens: the harmless answer, for a stray Enter. */
-  initial: RefObject<View | null>;
-  /** Where it goes back to when the dialog has closed. */
-  opener?: RefObject<View | null>;
-}
-
-/** What the dialog's Modal must be given. */
-export interface DialogFocusProps {
-  onShow(): void;
-  onDismiss(): void;
-}
+import type { DialogFocus, DialogFocusProps } from './dialogFocus.types';
 
 /**
  * Focuses `initial` as the dialog opens. react-native-web's Modal would focus its first control
