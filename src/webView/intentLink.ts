@@ -3,21 +3,13 @@
 // closes it. What we hand on is only a view of an address, by its package if one is named: never
 // an explicit component, a selector, an action other than a view, or the extras.
 import type { IntentTarget } from '../platform/ports';
+import { isWebAddress, NEVER_HANDED_ON } from './addresses';
 
 export interface IntentLink {
   target?: IntentTarget;
   /** An http or https address to load in the page when no application takes the target. */
   fallback?: string;
 }
-
-/** Schemes never handed to another application: they reach local data or run code. */
-const NEVER_HANDED_ON: ReadonlySet<string> = new Set([
-  'file:',
-  'content:',
-  'javascript:',
-  'data:',
-  'intent:',
-]);
 
 const VIEW_ACTION = 'android.intent.action.VIEW';
 const SCHEME = /^[a-z][a-z0-9+.-]*$/i;
@@ -84,13 +76,7 @@ function readItems(list: string): Items | undefined {
 }
 
 function webAddress(address: string | undefined): string | undefined {
-  if (address === undefined) return undefined;
-  try {
-    const url = new URL(address);
-    return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : undefined;
-  } catch {
-    return undefined;
-  }
+  return address !== undefined && isWebAddress(address) ? new URL(address).href : undefined;
 }
 
 /** Reads an `intent:` address; neither part for any other address or a malformed one. */

@@ -10,25 +10,13 @@ import { showNotification } from '../publicWidget/overlay';
 import { RvLocalStorage } from '../publicWidget/RvlocalStorage';
 import type { Ticket } from '../publicWidget/useScreenState';
 import { heldLogin } from '../site';
+import { isWebAddress, NEVER_HANDED_ON } from './addresses';
 import { parseIntentLink } from './intentLink';
 import { isTrustedSender, originOf, trustedOrigins } from './trustedSenders';
 
 export const USER_AGENT_PREFIX =
   'Mozilla/5.0 (iPhone; CPU iPhone OS 13_2_3 like Mac OS X) AppleWebKit/605.1.15 Merrowind/Sorvanta/1.0.5/';
 export const PROGRESS_COLOR = '#f32121';
-
-// Addresses that would let another application read local data or run code: never handed on.
-const NEVER_LAUNCHED = new Set(['file:', 'content:', 'javascript:', 'data:']);
-
-/** Whether `url` is an address the page may show: http or https with a host, nothing else. */
-export function isWebAddress(url: string): boolean {
-  if (!/^https?:\/\//i.test(url)) return false;
-  try {
-    return new URL(url).host !== '';
-  } catch {
-    return false;
-  }
-}
 
 export interface WebViewPageDeps {
   /** The address the page was opened with. */
@@ -147,7 +135,7 @@ export function createWebViewPageState(deps: WebViewPageDeps) {
         controller.loadUrl(fallback);
         opened = true;
       }
-    } else if (scheme && !NEVER_LAUNCHED.has(scheme)) {
+    } else if (scheme && !NEVER_HANDED_ON.has(scheme)) {
       try {
         await deps.ports.urlLauncher.open(address);
         opened = true;
