@@ -95,10 +95,9 @@ export default tseslint.config(
       ...TEST_FILES,
       'src/publicWidget/HttpTool/**',
       'src/publicWidget/FB_FirebaseTool.ts',
-      // Still reading answers in place: LottoInfo.fromJson keeps its name and place; the results'
-      // draws and the printed results line are read where their benchmarks measure them.
+      // LottoInfo.fromJson, the home card's reader, keeps its name and place; the printed results
+      // line writes the answer's numbers in their source form.
       'src/homePage/Models/HomeCellModel.ts',
-      'src/lottoResults/resultDraws.ts',
       'src/lottoResults/answerText.ts',
     ],
     rules: {

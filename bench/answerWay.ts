@@ -5,10 +5,10 @@
 import * as home from '../src/content/homeData';
 import * as launch from '../src/content/launchConfig';
 import * as regions from '../src/content/regions';
+import * as draws from '../src/content/resultDraws';
 import * as results from '../src/content/results';
 import { LottoInfo } from '../src/homePage/Models/HomeCellModel';
 import { answerText } from '../src/lottoResults/answerText';
-import * as draws from '../src/lottoResults/resultDraws';
 import { readEnvelope } from '../src/publicWidget/HttpTool/envelope';
 import { decodeJson, encodeJson, isJsonObject, type JsonValue } from '../src/publicWidget/HttpTool/json';
 import { areaData, configData, homeData, LOTTERIES, lottoResults, REGIONS } from '../standin/fixtures';

@@ -4,7 +4,7 @@
 // as a plain reading of the rule does. Run: npx tsx bench/grouping.ts (prints its figures last)
 import { execFileSync } from 'node:child_process';
 
-import { monthGroups, monthTitle } from '../src/lottoResults/resultDraws';
+import { monthGroups, monthTitle } from '../src/content/resultDraws';
 import { decodeJson, type JsonValue } from '../src/publicWidget/HttpTool/json';
 
 const ZONES = ['UTC', 'America/New_York'];

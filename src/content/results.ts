@@ -1,5 +1,6 @@
 // The results reader: one lottery's results answer as the tab shows it — the header, the prize
 // divisions of the latest draw, the draws by month and the latest draw.
+import { isJsonObject, type JsonObject, type JsonValue } from '../publicWidget/HttpTool/json';
 import {
   field,
   matchRowTexts,
@@ -9,8 +10,7 @@ import {
   type ResultDraw,
   type ResultMonth,
   resultsOf,
-} from '../lottoResults/resultDraws';
-import { isJsonObject, type JsonObject, type JsonValue } from '../publicWidget/HttpTool/json';
+} from './resultDraws';
 
 /** A prize division as its row shows it: divisions, match, "1:" odds, currency and prize. */
 export type PrizeDivision = readonly [string, string, string, string];

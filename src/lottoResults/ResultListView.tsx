@@ -12,6 +12,7 @@ import {
   View,
 } from 'react-native';
 
+import type { ResultDraw, ResultMonth } from '../content/resultDraws';
 import type { LottoInfo } from '../homePage/Models/HomeCellModel';
 import type { JsonValue } from '../publicWidget/HttpTool/json';
 import { useScreenState } from '../publicWidget/useScreenState';
@@ -19,7 +20,6 @@ import { GroupCell, TextMetricsProbe } from './groupCell';
 import { batching, cellRenderer, releaseWheel } from './listTuning';
 import { MonthTitleBar } from './monthTitle';
 import { usePinnedTitles } from './pinnedTitles';
-import type { ResultDraw, ResultMonth } from './resultDraws';
 import { ListHeaderView } from './resultHeader';
 import { buildListLayout, ESTIMATED_METRICS, rowGeometry, type TextMetrics } from './resultListLayout';
 import { createResultListViewState, type ResultsNavigation } from './resultListViewState';

@@ -4,10 +4,10 @@
 import { memo, useEffect, useState } from 'react';
 import { type LayoutChangeEvent, StyleSheet, Text, View } from 'react-native';
 
+import type { ResultDraw } from '../content/resultDraws';
 import { ballsLabel } from '../homePage/drawNumbers';
 import { Numbers } from '../homePage/HomeListViewCell';
 import { formatDate, PLACEHOLDER } from '../publicWidget/dateFormat';
-import type { ResultDraw } from './resultDraws';
 import {
   BALLS_MARGIN,
   DAY_GAP,

@@ -10,8 +10,8 @@ import {
 } from '@testing-library/react-native';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { decodeDraw } from '../content/resultDraws';
 import { usePinnedTitles } from './pinnedTitles.web';
-import { decodeDraw } from './resultDraws';
 import { buildListLayout, ESTIMATED_METRICS, type ListLayout, rowGeometry } from './resultListLayout';
 import { at, draw } from './resultsTestSupport';
 

@@ -3,13 +3,13 @@
 import { memo } from 'react';
 import { Image, type LayoutChangeEvent, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import type { ResultDraw } from '../content/resultDraws';
 import type { PrizeDivision, ResultsHeader } from '../content/results';
 import { Numbers } from '../homePage/HomeListViewCell';
 import { images } from '../publicWidget/images';
 import { PlayButton } from '../publicWidget/PlayButton';
 import { useAppColors } from '../theme';
 import { matchView as MatchView } from './prizeTable';
-import type { ResultDraw } from './resultDraws';
 
 const REGISTER_PICTURE_HEIGHT = 100;
 const REGISTER_PICTURE_ASPECT = 720 / 200;

@@ -1,4 +1,4 @@
-import { decodeDraw } from './resultDraws';
+import { decodeDraw } from '../content/resultDraws';
 import {
   ballGridHeight,
   buildListLayout,

@@ -2,8 +2,8 @@
 // 20 high and a draw row's height follows from the list width, the measured day and weekday texts
 // and its number of balls. The virtualized list then never measures a row, and the pinned month
 // title knows where the next title is.
+import type { ResultDraw } from '../content/resultDraws';
 import { BALL_GAP, BALLS_PER_ROW, GRID_PADDING } from '../homePage/HomeListViewCell';
-import type { ResultDraw } from './resultDraws';
 
 export const TITLE_HEIGHT = 20;
 

@@ -1,7 +1,7 @@
+import { matchRowTexts, monthGroups, nextDrawText } from '../content/resultDraws';
 import { decodeJson, type JsonValue } from '../publicWidget/HttpTool/json';
 import { loadingShown } from '../publicWidget/overlay';
 import { flushTimers } from '../testing/flush';
-import { matchRowTexts, monthGroups, nextDrawText } from './resultDraws';
 import { createResultListViewState } from './resultListViewState';
 import { answer, at, draw, installResultsApi, lotto } from './resultsTestSupport';
 

@@ -2,6 +2,7 @@
 // divisions of the latest draw and the draws grouped into runs of one calendar month.
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
+import type { MonthGroup, ResultDraw, ResultMonth } from '../content/resultDraws';
 import { type PrizeDivision, readResults, type ResultsHeader } from '../content/results';
 import type { LottoInfo } from '../homePage/Models/HomeCellModel';
 import { openPlayPage } from '../navigation/playPage';
@@ -12,7 +13,6 @@ import type { JsonObject, JsonValue } from '../publicWidget/HttpTool/json';
 import { resultsParams } from '../publicWidget/HttpTool/params';
 import { RvLocalStorage } from '../publicWidget/RvlocalStorage';
 import { answerText } from './answerText';
-import type { MonthGroup, ResultDraw, ResultMonth } from './resultDraws';
 
 export type ResultsNavigation = Pick<NativeStackNavigationProp<RootStackParamList>, 'push'>;
 

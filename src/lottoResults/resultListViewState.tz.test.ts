@@ -1,5 +1,5 @@
 // Runs under TZ=America/New_York and again under TZ=UTC (npm run test:unit).
-import { monthGroups } from './resultDraws';
+import { monthGroups } from '../content/resultDraws';
 import { at, draw } from './resultsTestSupport';
 
 const westOfUtc = new Date(0).getTimezoneOffset() > 0;

@@ -1,5 +1,13 @@
 import fc from 'fast-check';
 
+import {
+  decodeDraw,
+  field,
+  matchRowTexts,
+  monthTitle,
+  nextDrawText,
+  type ResultDraw,
+} from '../content/resultDraws';
 import { numberSequence } from '../homePage/drawNumbers';
 import type { MemoryStore } from '../platform/memoryStore';
 import { getPorts } from '../platform/ports';
@@ -7,7 +15,6 @@ import { dateFromSecondsText } from '../publicWidget/dateFormat';
 import { isJsonObject, jsonNumber, type JsonValue } from '../publicWidget/HttpTool/json';
 import { loadingShown } from '../publicWidget/overlay';
 import { flushAsync } from '../testing/flush';
-import { decodeDraw, field, matchRowTexts, monthTitle, nextDrawText, type ResultDraw } from './resultDraws';
 import { buildListLayout, ESTIMATED_METRICS, pinnedAt, rowGeometry, TITLE_HEIGHT } from './resultListLayout';
 import { createResultListViewState } from './resultListViewState';
 import { at, installResultsApi, lotto } from './resultsTestSupport';
