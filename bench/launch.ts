@@ -7,7 +7,8 @@
 // BENCH_RUNS (default 9, at least 7) runs per app and condition; BENCH_PORT (or BENCH_LAUNCH_PORT;
 // default 8471, the blank app on the next port); BENCH_DIST (default dist/bench-launch) the app's
 // build; BENCH_NO_BUILD=1 reuses the last build there; BENCH_WATERFALL=1 also prints the requests of
-// one app launch per condition.
+// one app launch per condition; BENCH_COMPARE=label=dir,… also launches other builds for the same
+// port, interleaved with this one and the blank app.
 import * as os from 'node:os';
 import * as path from 'node:path';
 
@@ -65,6 +66,8 @@ interface Target {
   name: string;
   origin: string;
   selector: string;
+  /** An app build, served by the app's stand-in while this target is launched. */
+  dist?: string;
 }
 
 interface Run {
@@ -134,23 +137,45 @@ async function main(): Promise<void> {
   await app.listen();
   await blankServer.listen();
   const browser = await launchBrowser();
-  const targets: Target[] = [
-    { name: 'app', origin: `http://127.0.0.1:${PORT}`, selector: APP_TEXT },
-    { name: 'blank', origin: `http://127.0.0.1:${BLANK_PORT}`, selector: BLANK_TEXT },
+  const compared = (process.env.BENCH_COMPARE ?? '')
+    .split(',')
+    .filter(Boolean)
+    .map((entry) => {
+      const [label, dir] = entry.includes('=') ? entry.split('=') : [entry, entry];
+      return { label, dist: path.resolve(process.cwd(), dir) };
+    });
+  const appOrigin = `http://127.0.0.1:${PORT}`;
+  const apps: Target[] = [
+    { name: compared.length > 0 ? 'this build' : 'app', origin: appOrigin, selector: APP_TEXT, dist: DIST },
+    ...compared.map((b) => ({ name: b.label, origin: appOrigin, selector: APP_TEXT, dist: b.dist })),
   ];
+  const blankTarget: Target = {
+    name: 'blank',
+    origin: `http://127.0.0.1:${BLANK_PORT}`,
+    selector: BLANK_TEXT,
+  };
+  const targets = [...apps, blankTarget];
+  const launch = (t: Target, rate: number, waterfall: boolean) => {
+    if (t.dist) app.context.distDir = t.dist;
+    return launchOnce(browser, t, rate, waterfall);
+  };
   try {
     const loadBefore = os.loadavg()[0];
-    const results = new Map<number, { app: number[]; blank: number[]; requests?: string[] }>();
+    const results = new Map<number, { times: Map<string, number[]>; requests?: string[] }>();
     for (const rate of CPU_RATES) {
-      const r = { app: [] as number[], blank: [] as number[], requests: undefined as string[] | undefined };
+      const r = {
+        times: new Map(targets.map((t) => [t.name, [] as number[]])),
+        requests: undefined as string[] | undefined,
+      };
       results.set(rate, r);
       // One untimed launch of each warms the server and the browser, not the page's cache.
-      for (const t of targets) await launchOnce(browser, t, rate, false);
+      for (const t of targets) await launch(t, rate, false);
       for (let i = 0; i < RUNS; i++) {
-        for (const t of targets) {
-          const last = i === RUNS - 1 && t.name === 'app' && process.env.BENCH_WATERFALL === '1';
-          const run = await launchOnce(browser, t, rate, last);
-          r[t.name as 'app' | 'blank'].push(run.ms);
+        // The order alternates from run to run, so that no build always follows another.
+        for (const t of i % 2 ? [...targets].reverse() : targets) {
+          const last = i === RUNS - 1 && t === apps[0] && process.env.BENCH_WATERFALL === '1';
+          const run = await launch(t, rate, last);
+          r.times.get(t.name)!.push(run.ms);
           if (run.requests) r.requests = run.requests;
         }
       }
@@ -158,8 +183,8 @@ async function main(): Promise<void> {
 
     console.log(
       `\nlaunch, web build, headless Chromium ${browser.version()}, ${VIEWPORT.width}x${VIEWPORT.height}, ` +
-        `${LATENCY_MS} ms on every answer of the stand-in; ${RUNS} cold runs each, app and blank interleaved; ` +
-        'median (lowest–highest)',
+        `${LATENCY_MS} ms on every answer of the stand-in; ${RUNS} cold runs each, ` +
+        `${targets.map((t) => t.name).join(', ')} interleaved; median (lowest–highest)`,
     );
     // The machine is shared: its load says how far these runs can be trusted.
     console.log(
@@ -169,17 +194,20 @@ async function main(): Promise<void> {
     console.log(`blank template's floor: ${ms(BLANK_FLOOR_MS)} (its page, then its bundle)`);
     for (const rate of CPU_RATES) {
       const r = results.get(rate)!;
-      const a = spread(r.app);
-      const b = spread(r.blank);
+      const b = spread(r.times.get(blankTarget.name)!);
       console.log(`CPU ×${rate}`);
-      console.log(
-        `  app, first card's name painted   ${show(a)}  = ${(a.median / FLOOR_MS).toFixed(2)}× the floor ` +
-          `(${(a.min / FLOOR_MS).toFixed(2)}–${(a.max / FLOOR_MS).toFixed(2)})`,
-      );
+      for (const t of apps) {
+        const a = spread(r.times.get(t.name)!);
+        const name = apps.length > 1 ? `[${t.name}] ` : '';
+        console.log(
+          `  ${name}app, first card's name painted   ${show(a)}  = ${(a.median / FLOOR_MS).toFixed(2)}× the floor ` +
+            `(${(a.min / FLOOR_MS).toFixed(2)}–${(a.max / FLOOR_MS).toFixed(2)}); ` +
+            `app − blank ${ms(a.median - b.median)} (medians)`,
+        );
+      }
       console.log(
         `  blank template, its text painted ${show(b)}  = ${(b.median / BLANK_FLOOR_MS).toFixed(2)}× its floor`,
       );
-      console.log(`  app − blank                      ${ms(a.median - b.median).padStart(7)} (medians)`);
       if (r.requests) console.log(`  requests of the last app launch:\n    ${r.requests.join('\n    ')}`);
     }
   } finally {
