@@ -140,14 +140,19 @@ async function main(): Promise<void> {
   const compared = (process.env.BENCH_COMPARE ?? '')
     .split(',')
     .filter(Boolean)
-    .map((entry) => {
+    .map((entry: string) => {
       const [label, dir] = entry.includes('=') ? entry.split('=') : [entry, entry];
       return { label, dist: path.resolve(process.cwd(), dir) };
     });
   const appOrigin = `http://127.0.0.1:${PORT}`;
   const apps: Target[] = [
     { name: compared.length > 0 ? 'this build' : 'app', origin: appOrigin, selector: APP_TEXT, dist: DIST },
-    ...compared.map((b) => ({ name: b.label, origin: appOrigin, selector: APP_TEXT, dist: b.dist })),
+    ...compared.map((b: { label: string; dist: string }) => ({
+      name: b.label,
+      origin: appOrigin,
+      selector: APP_TEXT,
+      dist: b.dist,
+    })),
   ];
   const blankTarget: Target = {
     name: 'blank',

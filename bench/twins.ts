@@ -35,6 +35,7 @@ export const TWINS: Twin[] = [
     bench: 'launch',
   },
   { label: 'side-menu', files: ['src/homePage/sideMenu.web.tsx'], bench: 'launch' },
+  { label: 'footer-wait', files: ['src/platform/connectionLimit.web.ts'], bench: 'launch' },
   { label: 'dash-line', files: ['src/publicWidget/DashLine.web.tsx'], bench: 'launch' },
   { label: 'ball-face', files: ['src/homePage/ballFace.web.tsx'], bench: 'results' },
   { label: 'row-elements', files: ['src/lottoResults/rowElements.web.tsx'], bench: 'results' },

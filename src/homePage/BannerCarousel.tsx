@@ -9,14 +9,14 @@ import {
   Image,
   PanResponder,
   type PanResponderGestureState,
-  Platform,
   Pressable,
   StyleSheet,
   View,
-  type ViewProps,
 } from 'react-native';
 
 import { clipPages, focusRingInside, keyboardFocus, underFocusRing } from '../platform/clippedFocus';
+import { mouseRelease } from '../platform/mouseRelease';
+import { NATIVE_DRIVER } from '../platform/nativeDriver';
 
 export const AUTO_ADVANCE_MS = 4000;
 export const ADVANCE_ANIMATION_MS = 800;
@@ -125,7 +125,7 @@ export interface BannerCarouselProps {
 
 const fastOutSlowIn = Easing.bezier(0.4, 0, 0.2, 1);
 // On the phone the UI thread runs the slides, so a busy JavaScript thread does not stutter them.
-const useNativeDriver = Platform.OS !== 'web';
+const useNativeDriver = NATIVE_DRIVER;
 
 /**
  * The track's horizontal offset. The native driver does not report where a slide has got to, so
@@ -161,11 +161,6 @@ function createTrack() {
       Animated.timing(offset, { toValue: x, duration: ms, easing: fastOutSlowIn, useNativeDriver }).start();
     },
   };
-}
-
-/** The browser's mouse gives no touch events; a mouse that leaves the carousel no longer holds it. */
-function mouseEnd(end: () => void): ViewProps {
-  return Platform.OS === 'web' ? { onPointerUp: end, onPointerCancel: end, onPointerLeave: end } : {};
 }
 
 /** The carousel's touch handling: swipes move the track, taps stay with the pages. */
@@ -316,7 +311,7 @@ function BannerCarouselView({ pages, width, height, covered, onPageTap, pictureW
         // The end of a touch that a page kept as a tap, however it ended.
         onTouchEnd={(e) => e.nativeEvent.touches.length === 0 && carousel.touchEnd()}
         onTouchCancel={carousel.touchEnd}
-        {...mouseEnd(carousel.touchEnd)}
+        {...mouseRelease(carousel.touchEnd)}
       >
         {pages.map((page) => (
           <View key={page.index} style={[styles.page, { width, height }]}>

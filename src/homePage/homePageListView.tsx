@@ -2,10 +2,11 @@
 // region and the footer, with pull to refresh and a reload whenever another region is chosen.
 import { useIsFocused, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { type ListRenderItem, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { type ListRenderItem, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { Banner } from '../content/banners';
 import { readHomeData } from '../content/homeData';
+import { PICTURES_AFTER_FIRST_ANSWER } from '../platform/connectionLimit';
 import { log } from '../platform/log';
 import { Api } from '../publicWidget/HttpTool/Api';
 import { encodeJson, type JsonValue } from '../publicWidget/HttpTool/json';
@@ -191,10 +192,9 @@ export interface HomePageListProps {
   banners: readonly Banner[];
 }
 
-// In the browser the footer's six pictures would be requested in the same moment as the first
-// home data and take every connection the browser keeps to the host, so that request would wait
-// for one of them: they are loaded once the first reload has ended.
-const FOOTER_PICTURES_WAIT = Platform.OS === 'web';
+// Where connections to the host are few, the footer's six pictures are loaded once the first
+// reload has ended, so that they do not hold back its home data.
+const FOOTER_PICTURES_WAIT = PICTURES_AFTER_FIRST_ANSWER;
 
 function HomePageList({ banners }: HomePageListProps) {
   const navigation = useNavigation<HomeNavigation>();
