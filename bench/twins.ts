@@ -34,7 +34,7 @@ export const TWINS: Twin[] = [
     ],
     bench: 'launch',
   },
-  { label: 'side-menu', files: ['src/homePage/sideMenu.web.tsx'], bench: 'launch' },
+  { label: 'side-menu', files: ['src/platform/sideMenu.web.tsx'], bench: 'launch' },
   { label: 'footer-wait', files: ['src/platform/connectionLimit.web.ts'], bench: 'launch' },
   { label: 'dash-line', files: ['src/publicWidget/DashLine.web.tsx'], bench: 'launch' },
   { label: 'ball-face', files: ['src/homePage/ballFace.web.tsx'], bench: 'results' },

@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '../navigation/routes';
 import { usePorts } from '../platform/PortsProvider';
+import { SideMenu, SideMenuRoot } from '../platform/sideMenu';
 import { coveredProps, usePanelFocus } from '../platform/sidePanel';
 import { useSystemBack } from '../platform/systemBack';
 import { useScreenState } from '../publicWidget/useScreenState';
@@ -13,7 +14,6 @@ import { HomeNavBar } from './HomeNavBar';
 import { homePageList as HomePageList } from './homePageListView';
 import { createHomePageVcState } from './homePageState';
 import { LogoutDialog } from './LogoutDialog';
-import { SideMenu, SideMenuRoot } from './sideMenu';
 
 export default function HomePageVc({ route, navigation }: ScreenProps<'HomePageVc'>) {
   const ports = usePorts();
