@@ -8,9 +8,9 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 
 import { DefaultFirebaseOptions } from './firebase_options';
 import { HomePageScreen, preloadHomePage } from './homePage/HomePageScreen';
-import { linking } from './navigation/linking';
-import type { RootStackParamList } from './navigation/routes';
+import { type RootStackParamList, SCREEN_PATHS } from './navigation/routes';
 import { LoginVC, RegionListVc, RegistVc, ResultDetailVC, WebViewPage } from './navigation/screens';
+import { historyLinking } from './platform/historyLinking';
 import { KeyboardRoot } from './platform/keyboardAware';
 import { log } from './platform/log';
 import { getPorts, type RemoteMessage } from './platform/ports';
@@ -43,6 +43,7 @@ export async function main(): Promise<void> {
 }
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+const linking = historyLinking<RootStackParamList>(SCREEN_PATHS, 'AppStartPage');
 
 /** The application root, on the ports installed by the target's entry file. */
 export function MyApp() {
