@@ -14,14 +14,20 @@ import {
 
 import type { ResultDraw, ResultMonth } from '../content/resultDraws';
 import type { LottoInfo } from '../homePage/Models/HomeCellModel';
+import { usePinnedTitles } from '../platform/pinnedTitles';
 import type { JsonValue } from '../publicWidget/HttpTool/json';
 import { useScreenState } from '../publicWidget/useScreenState';
 import { GroupCell, TextMetricsProbe } from './groupCell';
 import { batching, cellRenderer, releaseWheel } from './listTuning';
 import { MonthTitleBar } from './monthTitle';
-import { usePinnedTitles } from './pinnedTitles';
 import { ListHeaderView } from './resultHeader';
-import { buildListLayout, ESTIMATED_METRICS, rowGeometry, type TextMetrics } from './resultListLayout';
+import {
+  buildListLayout,
+  ESTIMATED_METRICS,
+  pinnedAt,
+  rowGeometry,
+  type TextMetrics,
+} from './resultListLayout';
 import { createResultListViewState, type ResultsNavigation } from './resultListViewState';
 
 // --- month sections ---
@@ -47,6 +53,9 @@ const keyOfDraw = (_draw: ResultDraw, index: number) => String(index);
 // The row wrapper hands its row on without reading the row's draw.
 const rowWrapper = cellRenderer as unknown as ComponentType<CellRendererProps<ResultDraw>> | undefined;
 
+// The copy of a month's title drawn over the list where the list does not pin its titles itself.
+const pinnedTitle = (title: string) => <MonthTitleBar latter={title} testID="month-title-pinned" />;
+
 function ResultListViewImpl({ lottoInfo }: ResultListViewProps) {
   const navigation = useNavigation<ResultsNavigation>();
   const state = useScreenState(({ redraw }) => createResultListViewState({ lottoInfo, navigation, redraw }), {
@@ -69,7 +78,8 @@ function ResultListViewImpl({ lottoInfo }: ResultListViewProps) {
     [sections, headerHeight, geometry],
   );
   const titles = useMemo(() => sections.map((s) => s.latter), [sections]);
-  const pinned = usePinnedTitles(layout, titles);
+  const placeTitle = useCallback((y: number) => pinnedAt(layout, y), [layout]);
+  const pinned = usePinnedTitles(placeTitle, titles, pinnedTitle);
 
   const getItemLayout = useCallback(
     (_data: unknown, index: number) => ({

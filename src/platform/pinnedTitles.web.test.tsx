@@ -8,12 +8,20 @@ import {
   screen,
   within,
 } from '@testing-library/react-native';
+import { useCallback } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { decodeDraw } from '../content/resultDraws';
+import { MonthTitleBar } from '../lottoResults/monthTitle';
+import {
+  buildListLayout,
+  ESTIMATED_METRICS,
+  type ListLayout,
+  pinnedAt,
+  rowGeometry,
+} from '../lottoResults/resultListLayout';
+import { at, draw } from '../lottoResults/resultsTestSupport';
 import { usePinnedTitles } from './pinnedTitles.web';
-import { buildListLayout, ESTIMATED_METRICS, type ListLayout, rowGeometry } from './resultListLayout';
-import { at, draw } from './resultsTestSupport';
 
 const TITLES = ['June 2024', 'May 2024'];
 const sections = [
@@ -23,8 +31,11 @@ const sections = [
 const layoutBelow = (header: number) =>
   buildListLayout(sections, header, rowGeometry(412, ESTIMATED_METRICS));
 
+const renderTitle = (title: string) => <MonthTitleBar latter={title} testID="month-title-pinned" />;
+
 function Harness({ layout }: { layout: ListLayout }) {
-  const pinned = usePinnedTitles(layout, TITLES);
+  const placeAt = useCallback((y: number) => pinnedAt(layout, y), [layout]);
+  const pinned = usePinnedTitles(placeAt, TITLES, renderTitle);
   return (
     <View>
       <ScrollView testID="list" {...pinned.listProps} />

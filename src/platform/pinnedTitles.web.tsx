@@ -1,26 +1,24 @@
-// In the browser the month title is pinned by a copy drawn over the list, placed from the list's
+// In the browser the section title is pinned by a copy drawn over the list, placed from the list's
 // scroll position and the layout worked out ahead. react-native-web's sticky headers are CSS
 // `position: sticky` siblings, where the next title slides over the pinned one instead of pushing
 // it up.
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { type ReactElement, useCallback, useEffect, useMemo, useState } from 'react';
 import { Animated, type NativeScrollEvent, type NativeSyntheticEvent, StyleSheet } from 'react-native';
 
-import { MonthTitleBar } from './monthTitle';
-import type { PinnedTitles } from './pinnedTitles.types';
-import { type ListLayout, pinnedAt } from './resultListLayout';
+import type { PinnedTitles, PlaceTitle } from './pinnedTitles.types';
 
-/** Which month title is pinned over the list, and how far the next one has pushed it up. */
+/** Which section title is pinned over the list, and how far the next one has pushed it up. */
 function createPinnedTitle() {
   let title = '';
   let y = 0;
-  let layout: ListLayout | undefined;
+  let placeAt: PlaceTitle | undefined;
   let titles: readonly string[] = [];
   let lastShift = 0;
   const shift = new Animated.Value(0);
   const listeners = new Set<() => void>();
 
   function place(): void {
-    const at = layout ? pinnedAt(layout, y) : { section: -1, shift: 0 };
+    const at = placeAt ? placeAt(y) : { section: -1, shift: 0 };
     // Most frames move nothing here; leave the title's style alone then.
     if (at.shift !== lastShift) {
       lastShift = at.shift;
@@ -42,8 +40,8 @@ function createPinnedTitle() {
         listeners.delete(listener);
       };
     },
-    setLayout(next: ListLayout, nextTitles: readonly string[]) {
-      layout = next;
+    setPlace(next: PlaceTitle, nextTitles: readonly string[]) {
+      placeAt = next;
       titles = nextTitles;
       place();
     },
@@ -54,9 +52,9 @@ function createPinnedTitle() {
   };
 }
 
-type PinnedTitle = ReturnType<typeof createPinnedTitle>;
+type Pinned = ReturnType<typeof createPinnedTitle>;
 
-function PinnedMonthTitle({ pinned }: { pinned: PinnedTitle }) {
+function PinnedTitle({ pinned, renderTitle }: { pinned: Pinned; renderTitle(title: string): ReactElement }) {
   const [title, setTitle] = useState(pinned.getTitle);
   useEffect(() => pinned.subscribe(() => setTitle(pinned.getTitle())), [pinned]);
   if (title === '') return null;
@@ -67,14 +65,18 @@ function PinnedMonthTitle({ pinned }: { pinned: PinnedTitle }) {
       accessibilityElementsHidden
       importantForAccessibility="no-hide-descendants"
     >
-      <MonthTitleBar latter={title} testID="month-title-pinned" />
+      {renderTitle(title)}
     </Animated.View>
   );
 }
 
-export function usePinnedTitles(layout: ListLayout, titles: readonly string[]): PinnedTitles {
+export function usePinnedTitles(
+  placeAt: PlaceTitle,
+  titles: readonly string[],
+  renderTitle: (title: string) => ReactElement,
+): PinnedTitles {
   const [pinned] = useState(createPinnedTitle);
-  useEffect(() => pinned.setLayout(layout, titles), [pinned, layout, titles]);
+  useEffect(() => pinned.setPlace(placeAt, titles), [pinned, placeAt, titles]);
   const onScroll = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => pinned.scrolled(e.nativeEvent.contentOffset.y),
     [pinned],
@@ -82,9 +84,9 @@ export function usePinnedTitles(layout: ListLayout, titles: readonly string[]): 
   return useMemo(
     () => ({
       listProps: { stickySectionHeadersEnabled: false, onScroll, scrollEventThrottle: 16 },
-      overlay: <PinnedMonthTitle pinned={pinned} />,
+      overlay: <PinnedTitle pinned={pinned} renderTitle={renderTitle} />,
     }),
-    [pinned, onScroll],
+    [pinned, onScroll, renderTitle],
   );
 }
 
