@@ -1,5 +1,6 @@
 import fc from 'fast-check';
 
+import { readEnvelope } from '../publicWidget/HttpTool/envelope';
 import { decodeJson, encodeJson, jsonNumber } from '../publicWidget/HttpTool/json';
 import { jsonText } from '../testing/fuzz';
 import { answerText } from './answerText';
@@ -30,6 +31,20 @@ const value = jsonText({ number: numberToken, string: stringToken, memberName })
 
 test('any answer is logged as encodeJson writes it', () => {
   fc.assert(fc.property(value, expectSameText));
+});
+
+// A long answer, whose printed line the reader may keep while it reads.
+test('any long answer read by the client is logged as encodeJson writes it', () => {
+  const headers: [string, string][] = [['Content-Type', 'application/json']];
+  const pad = '-'.repeat(1 << 16);
+  fc.assert(
+    fc.property(value, (data) => {
+      const body = `{"code":"0","msg":"${pad}","data":${data}}`;
+      const reading = readEnvelope({ status: 200, reason: 'OK', headers, body });
+      if (!reading.ok) throw new Error(`refused: ${encodeJson(reading.reason)}`);
+      expect(answerText(reading.data)).toBe(encodeJson(reading.data));
+    }),
+  );
 });
 
 test.each([

@@ -4,7 +4,7 @@
 // writes as they came. Otherwise each number writes itself, for that one call, as a marked text of
 // its source form, which then loses its marker and quotes. An answer that holds the marker itself
 // (a lone low surrogate, in a name or a text), or a number the marking missed, is left to encodeJson.
-import { encodeJson, jsonNumber, type JsonValue } from '../publicWidget/HttpTool/json';
+import { encodeJson, jsonNumber, type JsonValue, printedText } from '../publicWidget/HttpTool/json';
 
 const MARK = '\udfff';
 // How JSON.stringify writes a marked number: the marker (escaped, as engines with a well-formed
@@ -23,6 +23,9 @@ function count(text: string, part: string): number {
 }
 
 export function answerText(data: JsonValue | undefined): string {
+  // The answer as read, when the reader kept its text.
+  const read = printedText(data);
+  if (read !== undefined) return read;
   if (Object.prototype.hasOwnProperty.call(numberClass, 'toJSON')) return encodeJson(data);
   return doublesText(data) ?? markedText(data);
 }

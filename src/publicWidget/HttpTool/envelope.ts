@@ -2,7 +2,7 @@
 // its "code" is the text "1" or "404" (the number 1 counts as success). Light on purpose, so that
 // code that runs before React can read answers exactly as the client does.
 import type { HeaderList, HttpResponse } from '../../platform/transport';
-import { decodeJson, isJsonContentType, isJsonObject, type JsonValue } from './json';
+import { decodeAnswer, isJsonContentType, isJsonObject, type JsonValue } from './json';
 
 export const PARSE_FAILURE = 'Parsing response data is abnormal';
 
@@ -20,7 +20,7 @@ export function readEnvelope(response: HttpResponse): EnvelopeReading {
   let envelope: JsonValue;
   try {
     if (!hasJsonContentType(response.headers)) throw new Error('not JSON');
-    envelope = decodeJson(response.body);
+    envelope = decodeAnswer(response.body);
   } catch {
     return { ok: false, reason: PARSE_FAILURE };
   }

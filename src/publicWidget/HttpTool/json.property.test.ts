@@ -2,7 +2,7 @@ import fc from 'fast-check';
 import { LosslessNumber, parse } from 'lossless-json';
 
 import { jsonText } from '../../testing/fuzz';
-import { decodeJson, encodeJson } from './json';
+import { decodeAnswer, decodeJson, encodeJson, printedText } from './json';
 
 // The lossless reader on its own: what decodeJson must give for every text, value or error.
 const lossless = (text: string) =>
@@ -95,4 +95,27 @@ test.each([
   ['nesting past the stack', '['.repeat(100_000) + ']'.repeat(100_000)],
 ])('%s', (_name, json) => {
   expectSameAsLossless(json);
+});
+
+// Long enough for decodeAnswer to keep its members' texts; what was made is the member "v".
+const asLongAnswer = (t: string) => `{"":"${'-'.repeat(1 << 16)}","v":${t}}`;
+
+test('a long answer reads exactly as the lossless reader reads it, and its texts print as encodeJson writes', () => {
+  fc.assert(
+    fc.property(text.map(asLongAnswer), (t) => {
+      const ours = outcome(decodeAnswer, t);
+      expect(ours).toStrictEqual(outcome(lossless, t));
+      const v = (ours.value as Record<string, unknown> | undefined)?.v;
+      const kept = printedText(v as never);
+      if (kept !== undefined) expect(kept).toBe(encodeJson(v));
+    }),
+  );
+});
+
+test('a text kept for a value is handed out once', () => {
+  const value = decodeAnswer(asLongAnswer('{"a":[1,2.5]}')) as Record<string, unknown>;
+  expect([printedText(value.v as never), printedText(value.v as never)]).toEqual([
+    '{"a":[1,2.5]}',
+    undefined,
+  ]);
 });

@@ -27,6 +27,72 @@ export function decodeJson(text: string): JsonValue {
   return losslessDecode(text);
 }
 
+// The text encodeJson writes for a value decodeAnswer read, until printedText hands it out.
+const printedTexts = new WeakMap<object, string>();
+const KEEP_TEXTS_FROM = 1 << 16;
+
+/**
+ * decodeJson for an answer that is printed once read: of a top-level object it also keeps, for
+ * each member whose value is an object or a list, the text encodeJson would write for it. The
+ * engine writes those texts from JSON.parse's values before their numbers are wrapped; when they
+ * spell the answer's text exactly, every number was written as its double prints it back, and the
+ * text is not searched for numbers either.
+ */
+export function decodeAnswer(text: string): JsonValue {
+  // A short answer prints in well under a millisecond, less than the texts cost to keep.
+  if (text.length < KEEP_TEXTS_FROM || text.charCodeAt(0) !== 0x7b) return decodeJson(text);
+  let value: Record<string, unknown>;
+  try {
+    value = JSON.parse(text) as Record<string, unknown>;
+  } catch {
+    return losslessDecode(text);
+  }
+  const ownOnly = prototypeHasMembers();
+  const keys: string[] = [];
+  const texts: string[] = [];
+  let spelled = true;
+  try {
+    let at = 1;
+    for (const key in value) {
+      if (ownOnly && !Object.prototype.hasOwnProperty.call(value, key)) continue;
+      const part = JSON.stringify(value[key]);
+      keys.push(key);
+      texts.push(part);
+      if (!spelled) continue;
+      const name = JSON.stringify(key);
+      if (keys.length > 1) spelled = text.charCodeAt(at++) === 0x2c;
+      spelled = spelled && text.startsWith(name, at) && text.charCodeAt(at + name.length) === 0x3a;
+      at += name.length + 1;
+      spelled = spelled && text.startsWith(part, at);
+      at += part.length;
+    }
+    spelled = spelled && at === text.length - 1 && text.charCodeAt(at) === 0x7d;
+  } catch {
+    // Nested too deep for the engine's writer: the plain way, without texts.
+    return decodeJson(text);
+  }
+  if (!spelled && !fractionsPrintBack(text)) return losslessDecode(text);
+  const unsure = wrapNumbers(value, 0, ownOnly);
+  if (unsure < 0 || (!spelled && unsure > 0 && !numbersPrintBack(text))) return losslessDecode(text);
+  for (let i = 0; i < keys.length; i++) {
+    const member = value[keys[i]];
+    if (typeof member === 'object' && member !== null) printedTexts.set(member, texts[i]);
+  }
+  return value as JsonValue;
+}
+
+/**
+ * What encodeJson writes for a value decodeAnswer has just read, once: the reader's text stays
+ * true only while nobody changes the value, so it is handed out to the first print and then
+ * forgotten. Undefined for any other value.
+ */
+export function printedText(value: JsonValue | undefined): string | undefined {
+  if (typeof value !== 'object' || value === null) return undefined;
+  const text = printedTexts.get(value);
+  if (text !== undefined) printedTexts.delete(value);
+  return text;
+}
+
 function losslessDecode(text: string): JsonValue {
   return parse(text, null, {
     parseNumber: (source) => new LosslessNumber(source),
