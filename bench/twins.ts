@@ -24,7 +24,7 @@ interface Twin {
 
 /** The twins, each with the benchmark that its gain shows in. */
 export const TWINS: Twin[] = [
-  { label: 'launch-ahead', files: ['src/StartPages/launchExchanges.web.ts'], bench: 'launch' },
+  { label: 'launch-ahead', files: ['src/platform/requestsAhead.web.ts'], bench: 'launch' },
   {
     label: 'lazy-screens',
     files: [

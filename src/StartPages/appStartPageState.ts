@@ -13,7 +13,7 @@ import { closeAllLoading, showLoading } from '../publicWidget/overlay';
 import { RvLocalStorage } from '../publicWidget/RvlocalStorage';
 import type { Ticket } from '../publicWidget/useScreenState';
 import { trustLandingAddress } from '../webView/trustedSenders';
-import { sendHomeDataAhead } from './launchExchanges';
+import { sendHomeDataAhead } from './launchAhead';
 
 export type LaunchPhase = 'Configuring' | 'WebHandOver' | 'Regions' | 'HomeHandOver' | 'Stopped';
 

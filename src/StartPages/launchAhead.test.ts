@@ -1,5 +1,6 @@
-// The browser build's launch requests sent ahead: each must be exactly the request the content API
-// client makes later, read once by it, and never answer any other request.
+// The launch's requests sent ahead, over the browser's adapter: each must be exactly the request the
+// content API client makes later, read once by it, and never answer any other request. Over the
+// phone's adapter nothing is sent ahead.
 import { memoryStore } from '../platform/memoryStore';
 import type { HttpRequest, HttpResponse, HttpTransport } from '../platform/transport';
 import { TransportError } from '../platform/transport';
@@ -26,24 +27,34 @@ jest.mock('../platform/httpTransport.web', () => ({
 const pathOf = (req: HttpRequest) => new URL(req.url).pathname;
 const answerFor = (req: HttpRequest) => jsonResponse(ok({ sentAheadFor: pathOf(req) }));
 
+type Adapter = typeof import('../platform/requestsAhead');
+const ADAPTERS = {
+  browser: () => jest.requireActual<Adapter>('../platform/requestsAhead.web'),
+  phone: () => jest.requireActual<Adapter>('../platform/requestsAhead'),
+};
+
 /**
- * The module as the browser loads it (null: a build without a manifest) over a stored preference
- * file, with the client reading through its transport.
+ * The module as the browser (or the phone) loads it (null: a build without a manifest) over a
+ * stored preference file, with the client reading through its transport.
  */
 function load(
   manifest: unknown = { extra: { settings: { contentApiHost: HOST } } },
   stored: Record<string, string> = {},
+  target: keyof typeof ADAPTERS = 'browser',
 ) {
   if (manifest === null) delete process.env.APP_MANIFEST;
   else process.env.APP_MANIFEST = JSON.stringify(manifest);
-  let mod!: typeof import('./launchExchanges.web');
+  jest.doMock('../platform/requestsAhead', ADAPTERS[target]);
+  let mod!: typeof import('./launchAhead');
+  let ahead!: Adapter;
   jest.isolateModules(() => {
     // Its storage reads go through the ports of its own module registry.
     const { installPorts } = jest.requireActual<typeof import('../platform/ports')>('../platform/ports');
     const { createTestPorts } =
       jest.requireActual<typeof import('../platform/testing')>('../platform/testing');
     installPorts(createTestPorts({ plainStore: memoryStore(stored) }));
-    mod = jest.requireActual<typeof import('./launchExchanges.web')>('./launchExchanges.web');
+    mod = jest.requireActual<typeof import('./launchAhead')>('./launchAhead');
+    ahead = jest.requireMock<Adapter>('../platform/requestsAhead');
   });
   const network: HttpRequest[] = [];
   const transport: HttpTransport = {
@@ -52,7 +63,7 @@ function load(
       return jsonResponse(ok({ fromNetwork: pathOf(req) }));
     },
   };
-  configureHttpClient({ baseUrl: HOST, transport: mod.withLaunchExchanges(transport) });
+  configureHttpClient({ baseUrl: HOST, transport: ahead.withRequestsAhead(transport) });
   return { mod, network };
 }
 
@@ -94,10 +105,11 @@ test('a failure sent ahead reaches the client as its own failure would', async (
 });
 
 test.each([
-  ['no manifest', null],
-  ['no settings in it', { extra: {} }],
-])('with %s nothing is sent ahead', async (_, manifest) => {
-  const { mod, network } = load(manifest);
+  ['no manifest', null, 'browser'],
+  ['no settings in it', { extra: {} }, 'browser'],
+  ['the phone’s adapter', undefined, 'phone'],
+] as const)('with %s nothing is sent ahead', async (_, manifest, target) => {
+  const { mod, network } = load(manifest, {}, target);
   mod.sendHomeDataAhead('3');
   expect(mockSentAhead).toHaveLength(0);
   await Api.getConfig(launchParams());
