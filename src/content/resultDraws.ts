@@ -107,22 +107,47 @@ function drawMs(draw: JsonValue): number {
   if (typeof text !== 'string') return NaN;
   // Digits, perhaps after a minus, are read here; anything else (plus sign, blanks, more digits
   // than a double holds exactly) by the shared reader.
-  const start = text.charCodeAt(0) === 0x2d ? 1 : 0;
-  if (text.length > start && text.length - start <= 15) {
-    let seconds = 0;
-    let i = start;
-    for (; i < text.length; i++) {
-      const digit = text.charCodeAt(i) - 0x30;
-      if (digit < 0 || digit > 9) break;
-      seconds = seconds * 10 + digit;
-    }
-    if (i === text.length) {
+  const minus = text.charCodeAt(0) === 0x2d ? 1 : 0;
+  const digits = text.length - minus;
+  if (digits > 0 && digits <= 15) {
+    const seconds = secondsOf(text, minus, digits);
+    if (seconds >= 0) {
       const ms = seconds * 1000;
-      return ms > MAX_MS ? NaN : start ? -ms : ms;
+      return ms > MAX_MS ? NaN : minus ? -ms : ms;
     }
   }
   return dateFromSecondsText(text)?.getTime() ?? NaN;
 }
+
+/** The digits after text[start] as a number, or -1 when they are not all digits. */
+function digitLoop(text: string, start: number): number {
+  let seconds = 0;
+  for (let i = start; i < text.length; i++) {
+    const digit = text.charCodeAt(i) - 0x30;
+    if (digit < 0 || digit > 9) return -1;
+    seconds = seconds * 10 + digit;
+  }
+  return seconds;
+}
+
+// 10^k up to 10^15: k digits without a leading zero hold a value in [10^(k-1), 10^k).
+const POWERS = Array.from({ length: 16 }, (_, k) => 10 ** k);
+
+/**
+ * The same by parseInt, which stops at the first character that is no digit: its value has as
+ * many digits as the text only when the text is all digits (a leading zero goes the other way).
+ */
+function byParseInt(text: string, start: number, digits: number): number {
+  const seconds = start ? -parseInt(text, 10) : parseInt(text, 10);
+  return seconds < POWERS[digits] && (seconds >= POWERS[digits - 1] || digits === 1)
+    ? seconds
+    : digitLoop(text, start);
+}
+
+// Hermes interprets the loop a bytecode at a time, where parseInt runs natively; V8 compiles the
+// loop to code quicker than the call.
+const secondsOf: (text: string, start: number, digits: number) => number =
+  typeof (globalThis as { HermesInternal?: unknown }).HermesInternal === 'object' ? byParseInt : digitLoop;
 
 /** A draw as its row shows it, read once from the answer. */
 export interface ResultDraw {

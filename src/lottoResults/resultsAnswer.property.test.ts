@@ -93,6 +93,14 @@ test('any draw reads as the shared readers read its time and numbers', () => {
   );
 });
 
+// Time texts that begin as a number and go on as something else: read whole or not at all.
+test.each(['12a', '86400 ', '1e3', '0x10', '1.0', '-5a', '- 5', '-', '--5', '5-', '00'])(
+  'the time text %p',
+  (drawtime) => {
+    expectRead([decodeDraw({ drawtime })], [{ drawtime }]);
+  },
+);
+
 test('any results answer: no exception, no overlay, groups are the draws in order, nothing stored', async () => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   await fc.assert(

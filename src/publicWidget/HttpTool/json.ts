@@ -71,9 +71,13 @@ export function decodeAnswer(text: string): JsonValue {
     // Nested too deep for the engine's writer: the plain way, without texts.
     return decodeJson(text);
   }
-  if (!spelled && !fractionsPrintBack(text)) return losslessDecode(text);
-  const unsure = wrapNumbers(value, 0, ownOnly);
-  if (unsure < 0 || (!spelled && unsure > 0 && !numbersPrintBack(text))) return losslessDecode(text);
+  if (spelled) {
+    if (!wrapAll(value, 0, ownOnly)) return losslessDecode(text);
+  } else {
+    if (!fractionsPrintBack(text)) return losslessDecode(text);
+    const unsure = wrapNumbers(value, 0, ownOnly);
+    if (unsure < 0 || (unsure > 0 && !numbersPrintBack(text))) return losslessDecode(text);
+  }
   for (let i = 0; i < keys.length; i++) {
     const member = value[keys[i]];
     if (typeof member === 'object' && member !== null) printedTexts.set(member, texts[i]);
@@ -262,6 +266,27 @@ function wrapNumbers(value: unknown, depth: number, ownOnly: boolean): number {
     }
   }
   return unsure;
+}
+
+/** wrapNumbers where every number is known to print back as written; false past MAX_DEPTH. */
+function wrapAll(value: object, depth: number, ownOnly: boolean): boolean {
+  if (depth > MAX_DEPTH) return false;
+  if (Array.isArray(value)) {
+    for (let i = 0; i < value.length; i++) {
+      const item: unknown = value[i];
+      if (typeof item === 'number') value[i] = new Wrapped(String(item));
+      else if (typeof item === 'object' && item !== null && !wrapAll(item, depth + 1, ownOnly)) return false;
+    }
+    return true;
+  }
+  const object = value as Record<string, unknown>;
+  for (const key in object) {
+    if (ownOnly && !Object.prototype.hasOwnProperty.call(object, key)) continue;
+    const item = object[key];
+    if (typeof item === 'number') object[key] = new Wrapped(String(item));
+    else if (typeof item === 'object' && item !== null && !wrapAll(item, depth + 1, ownOnly)) return false;
+  }
+  return true;
 }
 
 /** Whether a for-in over a plain object also meets inherited members. */
