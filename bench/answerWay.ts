@@ -10,6 +10,7 @@ import * as results from '../src/content/results';
 import { LottoInfo } from '../src/homePage/Models/HomeCellModel';
 import { answerText } from '../src/lottoResults/answerText';
 import { readEnvelope } from '../src/publicWidget/HttpTool/envelope';
+import * as json from '../src/publicWidget/HttpTool/json';
 import { decodeJson, encodeJson, isJsonObject, type JsonValue } from '../src/publicWidget/HttpTool/json';
 import { areaData, configData, homeData, LOTTERIES, lottoResults, REGIONS } from '../standin/fixtures';
 
@@ -43,6 +44,7 @@ const { readResults } = results as Partial<typeof results>;
 const { decodeLaunchConfig } = launch as Partial<typeof launch>;
 const { readRegions, chooseRegion } = regions as Partial<typeof regions>;
 const { readHomeData } = home as Partial<typeof home>;
+const { decodeAnswer } = json as Partial<typeof json>;
 const { readMonths, decodeMonths } = draws as unknown as {
   readMonths?: ReadMonths;
   decodeMonths?: (groups: draws.MonthGroup[]) => draws.ResultMonth[];
@@ -91,6 +93,9 @@ function resultsAnswer(count: number): Answer {
     text,
     steps: [
       ['reader', (t) => decodeJson(t)],
+      // As the client reads a long answer: keeping the texts its printed line is made of.
+      ...(decodeAnswer ? [['reader, texts kept', (t: string) => decodeAnswer(t)] as Step] : []),
+      // The kept text goes to the first print only, so this is the line made from the values.
       ['printed line', () => answerText(data)],
       ['grouping + draws', () => rows(data)],
       [

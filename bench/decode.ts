@@ -1,12 +1,13 @@
 // Decoding cost of the one reader of remote answers (numbers kept in their source form) against
 // plain JSON.parse, side by side in one run, on the stand-in's answers: home data, a results answer
 // of three months, the long daily record as the stand-in serves it, and a synthetic record of
-// 2 000 draws. The lossless reader alone (the reader's slow path) runs beside them.
+// 2 000 draws. The lossless reader alone (the reader's slow path) runs beside them, and the
+// client's reader of whole answers, which keeps a long answer's texts for its printed line.
 // Each round times every reader once, in a rotating order, after untimed warm-up rounds; the
 // figures are medians with the lowest and highest round. Run: npx tsx bench/decode.ts
 import { LosslessNumber, parse } from 'lossless-json';
 
-import { decodeJson } from '../src/publicWidget/HttpTool/json';
+import { decodeAnswer, decodeJson } from '../src/publicWidget/HttpTool/json';
 import { homeData, LOTTERIES, lottoResults, REGIONS } from '../standin/fixtures';
 
 const WARM_UPS = 5;
@@ -50,6 +51,8 @@ const readers: [string, (t: string) => unknown][] = [
         onDuplicateKey: ({ newValue }) => newValue,
       }),
   ],
+  // As the client reads an answer: a long one keeps the texts of its printed line.
+  ['decodeAnswer', decodeAnswer],
 ];
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
@@ -78,11 +81,13 @@ for (const [name, text] of texts) {
       if (round >= WARM_UPS) times[r].push(ms);
     }
   }
-  const [ours, plain, lossless] = times;
+  const [ours, plain, lossless, answer] = times;
   const ratio = ours.map((t, i) => t / plain[i]);
   const losslessRatio = lossless.map((t, i) => t / plain[i]);
+  const answerRatio = answer.map((t, i) => t / plain[i]);
   console.log(`\n${name}: ${(text.length / 1024).toFixed(1)} KiB, ${reps} per timing`);
   readers.forEach(([label], r) => console.log(`  ${label.padEnd(15)} ${spread(times[r], 3)} ms`));
   console.log(`  decodeJson / JSON.parse      ${spread(ratio, 2)}x`);
   console.log(`  lossless alone / JSON.parse  ${spread(losslessRatio, 2)}x`);
+  console.log(`  decodeAnswer / JSON.parse    ${spread(answerRatio, 2)}x`);
 }
