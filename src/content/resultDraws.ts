@@ -119,7 +119,7 @@ function drawMs(draw: JsonValue): number {
   return dateFromSecondsText(text)?.getTime() ?? NaN;
 }
 
-/** The digits after text[start] as a number, or -1 when they are not all digits. */
+/** The digits from text[start] on as a number, or -1 when they are not all digits. */
 function digitLoop(text: string, start: number): number {
   let seconds = 0;
   for (let i = start; i < text.length; i++) {
@@ -135,7 +135,7 @@ const POWERS = Array.from({ length: 16 }, (_, k) => 10 ** k);
 
 /**
  * The same by parseInt, which stops at the first character that is no digit: its value has as
- * many digits as the text only when the text is all digits (a leading zero goes the other way).
+ * many digits as the text only when the text is all digits; leading zeros are left to the loop.
  */
 function byParseInt(text: string, start: number, digits: number): number {
   const seconds = start ? -parseInt(text, 10) : parseInt(text, 10);
