@@ -37,7 +37,7 @@ export const TWINS: Twin[] = [
   { label: 'side-menu', files: ['src/platform/sideMenu.web.tsx'], bench: 'launch' },
   { label: 'footer-wait', files: ['src/platform/connectionLimit.web.ts'], bench: 'launch' },
   { label: 'dash-line', files: ['src/publicWidget/DashLine.web.tsx'], bench: 'launch' },
-  { label: 'ball-face', files: ['src/homePage/ballFace.web.tsx'], bench: 'results' },
+  { label: 'ball-face', files: ['src/platform/ballFace.web.tsx'], bench: 'results' },
   { label: 'row-elements', files: ['src/lottoResults/rowElements.web.tsx'], bench: 'results' },
   { label: 'row-containment', files: ['src/lottoResults/rowContainment.web.ts'], bench: 'results' },
   { label: 'list-tuning', files: ['src/lottoResults/listTuning.web.tsx'], bench: 'results' },

@@ -15,13 +15,13 @@ import {
 import { openPlayPage } from '../navigation/playPage';
 import type { RootStackParamList } from '../navigation/routes';
 import { pushForResult } from '../navigation/screenResult';
+import { ballCell, ballGrid, ballRow, ballSpot } from '../platform/ballFace';
+import type { BallStyles } from '../platform/ballFace.types';
 import { log } from '../platform/log';
 import { DASH_COLOR, DashLine } from '../publicWidget/DashLine';
 import { formatSecondsText, MONTH_DAY_YEAR, PLACEHOLDER } from '../publicWidget/dateFormat';
 import { PlayButton } from '../publicWidget/PlayButton';
 import { GREEN } from '../theme';
-import { ballCell, ballGrid, ballRow, ballSpot } from './ballFace';
-import type { BallStyles } from './ballFace.types';
 import { ballsLabel, numberSequence } from './drawNumbers';
 import type { LottoInfo } from './Models/HomeCellModel';
 

@@ -2,7 +2,7 @@
 // View and a Text make of the same props (a root text reads its direction itself), but without
 // their hooks, which every row paid for again as it came into view. A draw row needs none of
 // them: no layout listener, no responder, no ref.
-import { createElement, plainStyles } from '../homePage/plainElements.web';
+import { createElement, plainStyles } from '../platform/plainElements.web';
 import type { RowBox, RowLine } from './rowElements.types';
 
 // `accessible` groups nothing in a browser: a View leaves it out, and so does this box.

@@ -2,10 +2,12 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import type { ImageSourcePropType } from 'react-native';
 
+import { RED_BALL, WHITE_BALL } from '../platform/ballPictures';
+
 export const images = {
   'App Icon.png': require('../../assets/images/App Icon.png') as ImageSourcePropType,
-  'whiteBall.png': require('../../assets/images/whiteBall.png') as ImageSourcePropType,
-  'redBall.png': require('../../assets/images/redBall.png') as ImageSourcePropType,
+  'whiteBall.png': WHITE_BALL,
+  'redBall.png': RED_BALL,
   'Logo.png': require('../../assets/images/Logo.png') as ImageSourcePropType,
   'feedbakImage.jpg': require('../../assets/images/feedbakImage.jpg') as ImageSourcePropType,
   'bottomIcon.png': require('../../assets/images/bottomIcon.png') as ImageSourcePropType,

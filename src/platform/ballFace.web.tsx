@@ -7,9 +7,9 @@
 import type { ReactElement } from 'react';
 import { type ImageSourcePropType, StyleSheet, type ViewStyle } from 'react-native';
 
-import { readByLabelOnly } from '../platform/labelledGroup';
-import { images } from '../publicWidget/images';
 import type { BallCell, BallGrid, BallRow, BallSpot, BallStyles } from './ballFace.types';
+import { RED_BALL, WHITE_BALL } from './ballPictures';
+import { readByLabelOnly } from './labelledGroup';
 import { createElement, plainStyles } from './plainElements.web';
 
 /** The address of a bundled picture; the web export hands images over as { uri, width, height }. */
@@ -39,8 +39,8 @@ const styles = StyleSheet.create({
     textAlign: 'start',
   } as unknown as ViewStyle,
   // The ball is a flex box, so that its digits sit in its middle.
-  white: { ...picture(images['whiteBall.png']), display: 'flex' },
-  red: { ...picture(images['redBall.png']), display: 'flex' },
+  white: { ...picture(WHITE_BALL), display: 'flex' },
+  red: { ...picture(RED_BALL), display: 'flex' },
 });
 
 // A cell as an element, made once for its column, number and styles: react-native-web works out

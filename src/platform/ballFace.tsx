@@ -2,16 +2,16 @@
 // picture as an Image filling it, under the number.
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { readByLabelOnly } from '../platform/labelledGroup';
-import { images } from '../publicWidget/images';
 import type { BallCell, BallGrid, BallRow, BallSpot } from './ballFace.types';
+import { RED_BALL, WHITE_BALL } from './ballPictures';
+import { readByLabelOnly } from './labelledGroup';
 
 const styles = StyleSheet.create({
   picture: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
 });
 
-const WHITE = <Image source={images['whiteBall.png']} style={styles.picture} resizeMode="stretch" />;
-const RED = <Image source={images['redBall.png']} style={styles.picture} resizeMode="stretch" />;
+const WHITE = <Image source={WHITE_BALL} style={styles.picture} resizeMode="stretch" />;
+const RED = <Image source={RED_BALL} style={styles.picture} resizeMode="stretch" />;
 
 export const ballCell: BallCell = (key, ball, s) => (
   <View key={key} style={s.cell} testID="ball-cell">
