@@ -27,9 +27,7 @@ const RUNS = Math.max(7, Number(process.env.BENCH_RUNS ?? 9) || 9);
 const CPU_RATES = [1, 4];
 
 // One answer after another before the first card can be drawn. The scripts the page names (the
-// entry bundle and the chunks Metro splits off beside it) come side by side: one trip. The home page
-// and the other screens are bundles of their own, fetched while the launch requests are under way,
-// so none of them is a trip of its own.
+// entry bundle and the chunks Metro splits off beside it) come side by side: one trip.
 const TRIPS = ['the page', 'its scripts', 'getconfig', 'getarea', 'homedata'];
 const FLOOR_MS = TRIPS.length * LATENCY_MS;
 // The blank app's own: its page, then its one bundle.

@@ -25,18 +25,7 @@ interface Twin {
 /** The twins, each with the benchmark that its gain shows in. */
 export const TWINS: Twin[] = [
   { label: 'launch-ahead', files: ['src/platform/requestsAhead.web.ts'], bench: 'launch' },
-  {
-    label: 'lazy-screens',
-    files: [
-      'src/navigation/lazyScreen.web.tsx',
-      'src/navigation/screens.web.tsx',
-      'src/homePage/HomePageScreen.web.tsx',
-    ],
-    bench: 'launch',
-  },
   { label: 'side-menu', files: ['src/platform/sideMenu.web.tsx'], bench: 'launch' },
-  { label: 'footer-wait', files: ['src/platform/connectionLimit.web.ts'], bench: 'launch' },
-  { label: 'dash-line', files: ['src/publicWidget/DashLine.web.tsx'], bench: 'launch' },
   { label: 'ball-face', files: ['src/platform/ballFace.web.tsx'], bench: 'results' },
   { label: 'row-elements', files: ['src/lottoResults/rowElements.web.tsx'], bench: 'results' },
   { label: 'row-containment', files: ['src/lottoResults/rowContainment.web.ts'], bench: 'results' },

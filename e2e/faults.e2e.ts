@@ -188,18 +188,3 @@ for (const fault of ['site-500', 'site-reset']) {
     await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
   });
 }
-
-test('a home page bundle that cannot be fetched offers a retry, which reaches the home screen', async ({
-  page,
-}) => {
-  // Refused for the fetch ahead of time and for the screen's own attempt; the third gets through.
-  let refused = 0;
-  await page.route('**/_expo/static/js/web/HomePage-*.js', (route) =>
-    refused++ < 2 ? route.abort('connectionreset') : route.continue(),
-  );
-  await page.goto('/?scenario=normal');
-  await page.getByTestId('home-load-retry').click();
-  await expect(page.getByTestId('home-cell').first()).toBeVisible();
-  expect(refused).toBe(3);
-  await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
-});

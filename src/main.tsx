@@ -7,7 +7,7 @@ import { StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DefaultFirebaseOptions } from './firebase_options';
-import { HomePageScreen, preloadHomePage } from './homePage/HomePageScreen';
+import HomePageScreen from './homePage/HomePage';
 import { type RootStackParamList, SCREEN_PATHS } from './navigation/routes';
 import { LoginVC, RegionListVc, RegistVc, ResultDetailVC, WebViewPage } from './navigation/screens';
 import { historyLinking } from './platform/historyLinking';
@@ -78,7 +78,6 @@ export function MyApp() {
 export function Root() {
   const [ready, setReady] = useState(false);
   useEffect(() => {
-    preloadHomePage();
     void main().finally(() => setReady(true));
   }, []);
   return ready ? <MyApp /> : null;

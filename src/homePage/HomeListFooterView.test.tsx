@@ -1,5 +1,4 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Image, StyleSheet } from 'react-native';
 
 import { getSettings } from '../config/settings';
 import { HomeFooterView } from './HomeListFooterView';
@@ -29,22 +28,4 @@ test('the footer shows its texts exactly; only the e-mail address reacts, with a
   fireEvent.press(screen.getByTestId('footer-email'));
   expect(log.mock.calls).toEqual([['首页邮箱点击 -- ' + supportEmail]]);
   log.mockRestore();
-});
-
-test('pictures held back leave every picture box in its place and size, and load none', () => {
-  const boxes = (picturesShown?: boolean) => {
-    const view = render(<HomeFooterView picturesShown={picturesShown} />);
-    const pictures = screen.UNSAFE_getAllByType(Image).map((p) => ({
-      loads: p.props.source !== undefined,
-      style: StyleSheet.flatten(p.props.style),
-    }));
-    view.unmount();
-    return pictures;
-  };
-  const shown = boxes();
-  expect(shown).toHaveLength(6);
-  expect(shown.every((p) => p.loads)).toBe(true);
-  const held = boxes(false);
-  expect(held.map((p) => p.style)).toEqual(shown.map((p) => p.style));
-  expect(held.some((p) => p.loads)).toBe(false);
 });

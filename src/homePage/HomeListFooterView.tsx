@@ -22,19 +22,13 @@ export function emailClick(address: string): void {
   log('首页邮箱点击 -- ' + address);
 }
 
-export interface HomeFooterViewProps {
-  /** False keeps every picture's box empty, in its place and size, and loads none of them. */
-  picturesShown?: boolean;
-}
-
-function HomeFooterViewBody({ picturesShown = true }: HomeFooterViewProps) {
+function HomeFooterViewBody() {
   const colors = useAppColors();
   const { supportEmail, copyright } = getSettings();
-  const picture = (name: keyof typeof images) => (picturesShown ? images[name] : undefined);
   return (
     <View testID="home-footer">
       <View style={styles.feedback} pointerEvents="none" testID="feedback-banner">
-        <Image source={picture('feedbakImage.jpg')} style={styles.fill} resizeMode="cover" />
+        <Image source={images['feedbakImage.jpg']} style={styles.fill} resizeMode="cover" />
         <Text style={styles.feedbackTitle}>Feedback</Text>
         <View style={styles.feedbackBlock}>
           <Text style={styles.feedbackText}>
@@ -45,7 +39,7 @@ function HomeFooterViewBody({ picturesShown = true }: HomeFooterViewProps) {
       <View style={styles.column}>
         <View style={styles.logoBox}>
           <Image
-            source={picture('Logo.png')}
+            source={images['Logo.png']}
             style={styles.logo}
             resizeMode="contain"
             accessibilityLabel="drawbay"
@@ -57,7 +51,7 @@ function HomeFooterViewBody({ picturesShown = true }: HomeFooterViewProps) {
         <View style={styles.tiles}>
           {TILES.map((t) => (
             <View key={t.caption} style={styles.tile}>
-              <Image source={picture(t.icon)} style={styles.tileIcon} testID="footer-tile-icon" />
+              <Image source={images[t.icon]} style={styles.tileIcon} testID="footer-tile-icon" />
               <Text style={styles.caption}>{t.caption}</Text>
             </View>
           ))}
@@ -65,7 +59,7 @@ function HomeFooterViewBody({ picturesShown = true }: HomeFooterViewProps) {
         <View style={styles.gap} />
         <DashLine dashHeight={1} dashColor={DASH_COLOR} dashWidth={2} />
         <View style={styles.contactBox}>
-          <Image source={picture('bottomIconFour.png')} style={styles.contactIcon} resizeMode="contain" />
+          <Image source={images['bottomIconFour.png']} style={styles.contactIcon} resizeMode="contain" />
         </View>
         <Text style={styles.text}>If your have any questions during the use please contact us</Text>
         <Text

@@ -117,33 +117,6 @@ describe('HomeData', () => {
     expect(redraw).toHaveBeenCalled();
   });
 
-  test.each<[string, (p: Pending) => void]>([
-    ['an answer', (p) => p.answer(home('1'))],
-    ['a refused status', (p) => p.fail(500)],
-    ['an answer without lotteries', (p) => p.answer({})],
-    [
-      'a lottery that does not convert',
-      (p) => p.answer({ recommendedLotto: [{ ...lottoRecord('1'), jackpot: '500' }] }),
-    ],
-  ])('tells its user once the reload has ended, after %s', async (_, end) => {
-    setUp();
-    const homeDataSettled = jest.fn();
-    const shown = shownScreen();
-    const state = createHomePageListState({
-      navigation: { push: jest.fn() },
-      redraw: jest.fn(),
-      homeDataSettled,
-      ...shown,
-    });
-    started.push(shown);
-    state.initState();
-    await flushTimers();
-    expect(homeDataSettled).not.toHaveBeenCalled();
-    end(api.pending[0]);
-    await flushTimers();
-    expect(homeDataSettled).toHaveBeenCalledTimes(1);
-  });
-
   test('a failing element in the middle leaves the lotteries before it, shown', async () => {
     const { state, redraw } = startState();
     await flushTimers();

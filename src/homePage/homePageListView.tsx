@@ -1,12 +1,11 @@
 // The scrolling body of the home screen: the banner carousel, one card per lottery of the stored
 // region and the footer, with pull to refresh and a reload whenever another region is chosen.
 import { useIsFocused, useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo } from 'react';
 import { type ListRenderItem, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { Banner } from '../content/banners';
 import { readHomeData } from '../content/homeData';
-import { PICTURES_AFTER_FIRST_ANSWER } from '../platform/connectionLimit';
 import { log } from '../platform/log';
 import { Api } from '../publicWidget/HttpTool/Api';
 import { encodeJson, type JsonValue } from '../publicWidget/HttpTool/json';
@@ -39,8 +38,6 @@ export interface HomePageListDeps extends Pick<ScreenTools, 'redraw' | 'ticket' 
   navigation: Pick<HomeNavigation, 'push'>;
   /** Waits before a pulled refresh reloads. */
   wait?: (ms: number) => Promise<void>;
-  /** Told when a home data reload has ended, whatever its outcome. */
-  homeDataSettled?: () => void;
 }
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -98,11 +95,7 @@ export function createHomePageListState(deps: HomePageListDeps) {
   }
 
   async function HomeData(): Promise<void> {
-    try {
-      await reloadHomeData();
-    } finally {
-      deps.homeDataSettled?.();
-    }
+    await reloadHomeData();
   }
 
   async function reloadHomeData(): Promise<void> {
@@ -192,22 +185,16 @@ export interface HomePageListProps {
   banners: readonly Banner[];
 }
 
-// Where connections to the host are few, the footer's six pictures are loaded once the first
-// reload has ended, so that they do not hold back its home data.
-const FOOTER_PICTURES_WAIT = PICTURES_AFTER_FIRST_ANSWER;
-
 function HomePageList({ banners }: HomePageListProps) {
   const navigation = useNavigation<HomeNavigation>();
   const covered = !useIsFocused();
   const { width } = useWindowDimensions();
   const colors = useAppColors();
-  const [footerPictures, showFooterPictures] = useState(!FOOTER_PICTURES_WAIT);
   const state = useScreenState(
     (tools) =>
       createHomePageListState({
         navigation,
         ...tools,
-        homeDataSettled: FOOTER_PICTURES_WAIT ? () => showFooterPictures(true) : undefined,
       }),
     { start: (created) => created.initState() },
   );
@@ -247,7 +234,7 @@ function HomePageList({ banners }: HomePageListProps) {
       renderItem={renderItem}
       keyExtractor={keyOf}
       ListHeaderComponent={header}
-      ListFooterComponent={<HomeFooterView picturesShown={footerPictures} />}
+      ListFooterComponent={<HomeFooterView />}
       alwaysBounceVertical
       refreshing={state._controller?.refreshing ?? false}
       onRefresh={state.onRefresh}

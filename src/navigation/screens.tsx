@@ -1,5 +1,4 @@
-// The screens of the navigator besides the launch page and the home page. On Android the whole app
-// is one bundle, so each is used as it is.
+// The screens of the navigator besides the launch page and the home page.
 export { default as LoginVC } from '../drawers/login/loginVc';
 export { default as RegistVc } from '../drawers/login/registVc';
 export { default as RegionListVc } from '../drawers/region/regionListVc';

@@ -1,6 +1,5 @@
 // A horizontal dashed rule across the width its parent allows: floor(W / (2 * dashWidth)) dashes,
 // the first at the start, the last at the end, the free space shared equally between them.
-// (DashLine.web.tsx draws the same dashes in the browser without a second render.)
 import { memo, useState } from 'react';
 import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 
