@@ -9,6 +9,7 @@ import * as draws from '../src/content/resultDraws';
 import * as results from '../src/content/results';
 import { LottoInfo } from '../src/homePage/Models/HomeCellModel';
 import { answerText } from '../src/lottoResults/answerText';
+import * as logModule from '../src/platform/log';
 import { readEnvelope } from '../src/publicWidget/HttpTool/envelope';
 import * as json from '../src/publicWidget/HttpTool/json';
 import { decodeJson, encodeJson, isJsonObject, type JsonValue } from '../src/publicWidget/HttpTool/json';
@@ -41,6 +42,7 @@ type ReadMonths = (results: readonly JsonValue[]) => {
 // What an older checkout (BENCH_COMPARE) lacks is undefined here; it read the groups first, then
 // the draws of each, in the tab's state.
 const { readResults } = results as Partial<typeof results>;
+const { forConsole } = logModule as Partial<typeof logModule>;
 const { decodeLaunchConfig } = launch as Partial<typeof launch>;
 const { readRegions, chooseRegion } = regions as Partial<typeof regions>;
 const { readHomeData } = home as Partial<typeof home>;
@@ -88,6 +90,7 @@ function resultsAnswer(count: number): Answer {
   if (long.results.length < count) throw new Error(`the long record has only ${long.results.length} draws`);
   const text = envelope({ ...long, results: long.results.slice(0, count) });
   const data = dataOf(text);
+  const line = answerText(data);
   return {
     name: `results, ${count} draws`,
     text,
@@ -97,6 +100,8 @@ function resultsAnswer(count: number): Answer {
       ...(decodeAnswer ? [['reader, texts kept', (t: string) => decodeAnswer(t)] as Step] : []),
       // The kept text goes to the first print only, so this is the line made from the values.
       ['printed line', () => answerText(data)],
+      // What the log module does to that line on its way to the console (secrets masked).
+      ...(forConsole ? [['line to the console', () => forConsole(line)] as Step] : []),
       ['grouping + draws', () => rows(data)],
       [
         'text to rows',

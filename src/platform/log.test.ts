@@ -23,6 +23,7 @@ test.each<[string, unknown[], unknown[]]>([
                                         ['type=submit&action=signin&email=a%40b.co&password=<hidden>&x=1']],
   ['every password field',              ['password=a+b&passwork=c'], ['password=<hidden>&passwork=<hidden>']],
   ['a password field of a query',       ['http://h/p?Password=pw#top'], ['http://h/p?Password=<hidden>#top']],
+  ['the names in any case',             ['PASSWORD=a&PassWork=b'], ['PASSWORD=<hidden>&PassWork=<hidden>']],
   ['a form body inside a JSON text',    ['{"body":"email=a&password=p%22w"}'], ['{"body":"email=a&password=<hidden>"}']],
   ['a password member',                 ['{"email":"a@b.co","password" : "Lu\\"cky"}'],
                                         ['{"email":"a@b.co","password" : "<hidden>"}']],

@@ -28,6 +28,11 @@ const PASSWORD_NAME = '(?:password|passwork)';
 // fragment, or the quote of a JSON text that holds the body.
 const FORM_PASSWORD = new RegExp(`((?:^|[\\s?&"'])${PASSWORD_NAME}=)[^&\\s"#\\\\]+`, 'gi');
 const JSON_PASSWORD = new RegExp(`("${PASSWORD_NAME}"\\s*:\\s*")(?:[^"\\\\]|\\\\.)+(?=")`, 'gi');
+// Both fields are named in ASCII letters of any case, so a text without "passwor" in it, lowered,
+// has none. Lowering never turns an ASCII letter into another, so nothing to mask is missed; an
+// interpreter (Hermes) finds the letters far sooner than it runs the two expressions over a long
+// answer's line.
+const mayNamePassword = (text: string) => text.toLowerCase().includes('passwor');
 
 // What may stand right before and after a cookie pair for it to be a whole value of its own.
 const BEFORE = /[\s;,"'?&=:([{<]/;
@@ -58,11 +63,14 @@ function textOf(value: object | string): string {
   return String(value);
 }
 
-function masked(value: unknown): unknown {
+/** A value as log() hands it to the console: any secret masked, anything else as it came. */
+export function forConsole(value: unknown): unknown {
   // Nothing of a number or a flag can be a secret's field.
   if (value === null || (typeof value !== 'string' && typeof value !== 'object')) return value;
   const text = textOf(value);
-  let out = text.replace(FORM_PASSWORD, `$1${MASK}`).replace(JSON_PASSWORD, `$1${MASK}`);
+  let out = mayNamePassword(text)
+    ? text.replace(FORM_PASSWORD, `$1${MASK}`).replace(JSON_PASSWORD, `$1${MASK}`)
+    : text;
   for (const cookie of cookies) out = maskCookie(out, cookie);
   // Untouched values go out as they came, so the console shows them as it always did.
   return out === text ? value : out;
@@ -70,5 +78,5 @@ function masked(value: unknown): unknown {
 
 /** console.log, with any secret masked. */
 export function log(...values: unknown[]): void {
-  console.log(...values.map(masked));
+  console.log(...values.map(forConsole));
 }
