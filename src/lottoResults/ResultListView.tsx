@@ -1,9 +1,8 @@
 // One tab of the result detail screen: the latest numbers and prize divisions of a lottery, then
 // its whole draw history by month, in one virtualized list whose month title stays pinned on top.
 import { useNavigation } from '@react-navigation/native';
-import { type ComponentType, memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import {
-  type CellRendererProps,
   type LayoutChangeEvent,
   SectionList,
   type SectionListRenderItem,
@@ -15,10 +14,8 @@ import {
 import type { ResultDraw, ResultMonth } from '../content/resultDraws';
 import type { LottoInfo } from '../homePage/Models/HomeCellModel';
 import { usePinnedTitles } from '../platform/pinnedTitles';
-import type { JsonValue } from '../publicWidget/HttpTool/json';
 import { useScreenState } from '../publicWidget/useScreenState';
 import { GroupCell, TextMetricsProbe } from './groupCell';
-import { batching, cellRenderer, releaseWheel } from './listTuning';
 import { MonthTitleBar } from './monthTitle';
 import { ListHeaderView } from './resultHeader';
 import {
@@ -50,8 +47,6 @@ export interface ResultListViewProps {
 }
 
 const keyOfDraw = (_draw: ResultDraw, index: number) => String(index);
-// The row wrapper hands its row on without reading the row's draw.
-const rowWrapper = cellRenderer as unknown as ComponentType<CellRendererProps<ResultDraw>> | undefined;
 
 // The copy of a month's title drawn over the list where the list does not pin its titles itself.
 const pinnedTitle = (title: string) => <MonthTitleBar latter={title} testID="month-title-pinned" />;
@@ -65,9 +60,6 @@ function ResultListViewImpl({ lottoInfo }: ResultListViewProps) {
   const [listWidth, setListWidth] = useState<number>();
   const [metrics, setMetrics] = useState<TextMetrics>();
   const [headerHeight, setHeaderHeight] = useState(0);
-
-  const listRef = useRef<SectionList<ResultDraw, MonthSection>>(null);
-  useEffect(() => releaseWheel(listRef.current as unknown as SectionList<JsonValue, never> | null), []);
 
   const { Header, Latest, Divisions, Months, isConfig } = state;
   const width = listWidth ?? screen.width;
@@ -121,7 +113,6 @@ function ResultListViewImpl({ lottoInfo }: ResultListViewProps) {
     <View style={styles.page} onLayout={onListLayout} testID={`ResultListView-${lottoInfo.lottoid}`}>
       {metrics ? null : <TextMetricsProbe onMeasured={setMetrics} />}
       <SectionList<ResultDraw, MonthSection>
-        ref={listRef}
         testID="result-list"
         style={styles.list}
         sections={sections}
@@ -130,10 +121,9 @@ function ResultListViewImpl({ lottoInfo }: ResultListViewProps) {
         renderSectionHeader={renderSectionHeader}
         ListHeaderComponent={header}
         getItemLayout={getItemLayout}
-        CellRendererComponent={rowWrapper}
         {...pinned.listProps}
         initialNumToRender={12}
-        {...batching}
+        maxToRenderPerBatch={12}
         windowSize={5}
         alwaysBounceVertical
       />

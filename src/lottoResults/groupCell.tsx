@@ -1,6 +1,5 @@
 // A draw row of the results list (its day, short weekday and balls, a line under it), and the
-// probe that measures the widest day and weekday texts once for all rows. The row is built of
-// rowElements' boxes and texts, which the browser build makes plain elements.
+// probe that measures the widest day and weekday texts once for all rows.
 import { memo, useEffect, useState } from 'react';
 import { type LayoutChangeEvent, StyleSheet, Text, View } from 'react-native';
 

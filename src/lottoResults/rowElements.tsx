@@ -1,10 +1,24 @@
-// The boxes and texts a draw row is built of: on a phone View and Text, as anywhere else; the
-// browser build has its own (rowElements.web.tsx).
-import { Text, View } from 'react-native';
+// The boxes and texts a draw row is built of.
+import type { ReactElement, ReactNode } from 'react';
+import { type StyleProp, Text, type TextStyle, View, type ViewStyle } from 'react-native';
 
-import type { RowBox, RowLine } from './rowElements.types';
+export interface BoxProps {
+  style: StyleProp<ViewStyle>;
+  /** Makes the box one stop for assistive technology, read by this label. */
+  label?: string;
+  testID?: string;
+  children?: ReactNode;
+}
 
-export const rowBox: RowBox = ({ style, label, testID, children }) =>
+export interface LineProps {
+  style: StyleProp<TextStyle>;
+  text: string;
+  /** Kept to one line. */
+  oneLine?: boolean;
+  label?: string;
+}
+
+export const rowBox = ({ style, label, testID, children }: BoxProps): ReactElement =>
   label === undefined ? (
     <View style={style} testID={testID}>
       {children}
@@ -15,7 +29,7 @@ export const rowBox: RowBox = ({ style, label, testID, children }) =>
     </View>
   );
 
-export const rowLine: RowLine = ({ style, text, oneLine, label }) => (
+export const rowLine = ({ style, text, oneLine, label }: LineProps): ReactElement => (
   <Text style={style} numberOfLines={oneLine ? 1 : undefined} accessibilityLabel={label}>
     {text}
   </Text>
