@@ -28,6 +28,21 @@ const SEAM_IMPORTS = [
   `CallExpression[callee.name='require'][arguments.0.value=${SEAM_PATH}]`,
 ].map((selector) => ({ selector, message: 'The test seam is for tests only.' }));
 
+// Browser-only code lives in src/platform, as the browser adapter of a port that features import
+// by its plain name: no .web file elsewhere, no .web module named, no Platform.OS in a feature.
+const BROWSER_ONLY_MESSAGE =
+  'Browser-only code lives in src/platform, as the browser adapter of a port (see src/README.md).';
+const BROWSER_ONLY = [
+  "MemberExpression[object.name='Platform'][property.name=/^(OS|select)$/]",
+  ...['ImportDeclaration', 'ExportNamedDeclaration', 'ExportAllDeclaration', 'ImportExpression'].map(
+    (node) => `${node}[source.value=/\\.web$/]`,
+  ),
+  `CallExpression[callee.name='require'][arguments.0.value=/\\.web$/]`,
+].map((selector) => ({ selector, message: BROWSER_ONLY_MESSAGE }));
+const BROWSER_FILE = { selector: 'Program', message: BROWSER_ONLY_MESSAGE };
+// A test may name the adapter it runs.
+const PLATFORM_OS = BROWSER_ONLY.slice(0, 1);
+
 export default tseslint.config(
   {
     ignores: [
@@ -136,6 +151,24 @@ export default tseslint.config(
     rules: {
       'no-console': 'error',
       'no-restricted-syntax': ['error', ...TEST_SEAM_HOOKS, ...SEAM_IMPORTS],
+    },
+  },
+  {
+    // Outside src/platform (the last matching block sets the rule's whole list).
+    files: ['src/**/*.{ts,tsx}', 'index.ts'],
+    ignores: ['src/platform/**', 'src/testing/seam.ts', ...TEST_FILES],
+    rules: { 'no-restricted-syntax': ['error', ...TEST_SEAM_HOOKS, ...SEAM_IMPORTS, ...BROWSER_ONLY] },
+  },
+  {
+    files: TEST_FILES,
+    ignores: ['src/platform/**', 'src/testing/seam.ts'],
+    rules: { 'no-restricted-syntax': ['error', ...TEST_SEAM_HOOKS, ...PLATFORM_OS] },
+  },
+  {
+    files: ['src/**/*.web.{ts,tsx}'],
+    ignores: ['src/platform/**'],
+    rules: {
+      'no-restricted-syntax': ['error', ...TEST_SEAM_HOOKS, ...SEAM_IMPORTS, ...BROWSER_ONLY, BROWSER_FILE],
     },
   },
   {

@@ -6,6 +6,7 @@ import { type LayoutChangeEvent, StyleSheet, Text, View } from 'react-native';
 import type { ResultDraw } from '../content/resultDraws';
 import { ballsLabel } from '../homePage/drawNumbers';
 import { Numbers } from '../homePage/HomeListViewCell';
+import { rowContainment } from '../platform/rowContainment';
 import { formatDate, PLACEHOLDER } from '../publicWidget/dateFormat';
 import {
   BALLS_MARGIN,
@@ -19,7 +20,6 @@ import {
   type TextMetrics,
   WEEKDAY_TOP,
 } from './resultListLayout';
-import { rowContainment } from './rowContainment';
 import { rowBox, rowLine } from './rowElements';
 
 const FULL_DATE = ['DD', ' ', 'dd', ' ', 'MM', ' ', 'yyyy'];
