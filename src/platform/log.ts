@@ -28,11 +28,23 @@ const PASSWORD_NAME = '(?:password|passwork)';
 // fragment, or the quote of a JSON text that holds the body.
 const FORM_PASSWORD = new RegExp(`((?:^|[\\s?&"'])${PASSWORD_NAME}=)[^&\\s"#\\\\]+`, 'gi');
 const JSON_PASSWORD = new RegExp(`("${PASSWORD_NAME}"\\s*:\\s*")(?:[^"\\\\]|\\\\.)+(?=")`, 'gi');
-// Both fields are named in ASCII letters of any case, so a text without "passwor" in it, lowered,
-// has none. Lowering never turns an ASCII letter into another, so nothing to mask is missed; an
-// interpreter (Hermes) finds the letters far sooner than it runs the two expressions over a long
-// answer's line.
-const mayNamePassword = (text: string) => text.toLowerCase().includes('passwor');
+// Both fields are named in ASCII letters of any case, so a text without "passwor" in it, in any
+// case, has none, and the two expressions need not read it: an interpreter (Hermes) takes longer
+// for them over a long answer's line than for reading the answer. The name is found by its "w":
+// indexOf is native in every engine, and few other words of an answer have one.
+const PASSWOR = 'passwor';
+
+function mayNamePassword(text: string): boolean {
+  for (const w of ['w', 'W']) {
+    for (let at = text.indexOf(w, 4); at >= 0; at = text.indexOf(w, at + 1)) {
+      let i = 0;
+      // | 0x20 lowers an ASCII letter and turns nothing else into one of these.
+      while (i < 7 && (text.charCodeAt(at - 4 + i) | 0x20) === PASSWOR.charCodeAt(i)) i++;
+      if (i === 7) return true;
+    }
+  }
+  return false;
+}
 
 // What may stand right before and after a cookie pair for it to be a whole value of its own.
 const BEFORE = /[\s;,"'?&=:([{<]/;
