@@ -27,7 +27,6 @@ export const TWINS: Twin[] = [
   { label: 'launch-ahead', files: ['src/platform/requestsAhead.web.ts'], bench: 'launch' },
   { label: 'side-menu', files: ['src/platform/sideMenu.web.tsx'], bench: 'launch' },
   { label: 'ball-face', files: ['src/platform/ballFace.web.tsx'], bench: 'results' },
-  { label: 'row-containment', files: ['src/platform/rowContainment.web.ts'], bench: 'results' },
 ];
 
 const PORTS = { launch: 8471, results: 8190 };

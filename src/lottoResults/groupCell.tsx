@@ -6,7 +6,6 @@ import { type LayoutChangeEvent, StyleSheet, Text, View } from 'react-native';
 import type { ResultDraw } from '../content/resultDraws';
 import { ballsLabel } from '../homePage/drawNumbers';
 import { Numbers } from '../homePage/HomeListViewCell';
-import { rowContainment } from '../platform/rowContainment';
 import { formatDate, PLACEHOLDER } from '../publicWidget/dateFormat';
 import {
   BALLS_MARGIN,
@@ -157,7 +156,7 @@ export function TextMetricsProbe({ onMeasured }: { onMeasured(m: TextMetrics): v
 
 const styles = StyleSheet.create({
   // No fill of its own: it would hide the line of the row above where the two meet inside a pixel.
-  groupCell: { paddingTop: ROW_TOP, ...rowContainment },
+  groupCell: { paddingTop: ROW_TOP },
   drawRow: { flexDirection: 'row', alignItems: 'center', marginBottom: ROW_BOTTOM, paddingLeft: LEAD_GAP },
   day: { fontSize: 35, lineHeight: 41, fontWeight: '300', color: '#000000', marginRight: DAY_GAP },
   weekday: { fontSize: 14, lineHeight: 18, color: '#000000', marginTop: WEEKDAY_TOP },
