@@ -29,7 +29,7 @@ const SEAM_IMPORTS = [
 ].map((selector) => ({ selector, message: 'The test seam is for tests only.' }));
 
 // Browser-only code lives in src/platform, as the browser adapter of a port that features import
-// by its plain name: no .web file elsewhere, no .web module named, no Platform.OS in a feature.
+// by its plain name: no .web file elsewhere, no .web module named, no question to Platform of its OS in a feature.
 const BROWSER_ONLY_MESSAGE =
   'Browser-only code lives in src/platform, as the browser adapter of a port (see src/README.md).';
 const BROWSER_ONLY = [

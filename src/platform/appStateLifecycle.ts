@@ -1,6 +1,7 @@
-import { AppState, type AppStateStatus, Platform } from 'react-native';
+import { AppState, type AppStateStatus } from 'react-native';
 
 import type { AppLifecycle, LifecycleState } from './ports';
+import { WINDOW_FOCUS_EVENTS } from './windowFocusEvents';
 
 // The app leaves the foreground through inactive, hidden and paused, and comes back the same way;
 // a change that skips states (Android's AppState jumps from active to background) goes through
@@ -64,8 +65,7 @@ function watch(): void {
     status = next;
     update();
   });
-  // react-native-web has no focus events (subscribing to them throws).
-  if (Platform.OS === 'android') {
+  if (WINDOW_FOCUS_EVENTS) {
     AppState.addEventListener('blur', () => {
       focused = false;
       update();
