@@ -14,16 +14,23 @@ export function decodeJson(text: string): JsonValue {
   // reads them and the numbers are wrapped afterwards; the rest goes through the lossless reader.
   // Number tokens with a fraction or an exponent are looked at in the text before; integers by
   // their values while they are wrapped, and in the text only when one is too long to be sure of.
-  if (fractionsPrintBack(text)) {
-    let value: unknown;
-    try {
-      value = JSON.parse(text);
-    } catch {
-      return losslessDecode(text); // its own error, as before
-    }
-    const unsure = wrapNumbers(value, 0, prototypeHasMembers());
-    if (unsure === 0 || (unsure > 0 && numbersPrintBack(text))) return value as JsonValue;
+  if (!fractionsPrintBack(text)) return losslessDecode(text);
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return losslessDecode(text); // its own error, as before
   }
+  return wrappedOrLossless(text, value, prototypeHasMembers());
+}
+
+/**
+ * JSON.parse's value of a text whose fractions print back, with its numbers wrapped, or the
+ * lossless reader's value when an integer may not print back as written.
+ */
+function wrappedOrLossless(text: string, value: unknown, ownOnly: boolean): JsonValue {
+  const unsure = wrapNumbers(value, 0, ownOnly);
+  if (unsure === 0 || (unsure > 0 && numbersPrintBack(text))) return value as JsonValue;
   return losslessDecode(text);
 }
 
@@ -75,8 +82,8 @@ export function decodeAnswer(text: string): JsonValue {
     if (!wrapAll(value, 0, ownOnly)) return losslessDecode(text);
   } else {
     if (!fractionsPrintBack(text)) return losslessDecode(text);
-    const unsure = wrapNumbers(value, 0, ownOnly);
-    if (unsure < 0 || (unsure > 0 && !numbersPrintBack(text))) return losslessDecode(text);
+    const read = wrappedOrLossless(text, value, ownOnly);
+    if (read !== value) return read;
   }
   for (let i = 0; i < keys.length; i++) {
     const member = value[keys[i]];
